@@ -1,0 +1,81 @@
+import path from 'node:path';
+
+/** Every setting of the server, read once from the environment. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:". */
+  databaseFile: string;
+  /** The service's web domain; also the main network's slug. */
+  webDomain: string;
+  /** Address under which this server is reached, used in image addresses. */
+  publicUrl: string;
+  corsOrigins: string[];
+  /** Development mode: the mail outbox route and logged mail. */
+  dev: boolean;
+  /** Seed an empty database at start. */
+  seedEmptyDatabase: boolean;
+  /** Password of every seeded account. */
+  demoPassword: string;
+  appKeyTtlMinutes: number;
+  accessTokenTtlMinutes: number;
+  refreshTokenTtlDays: number;
+  verificationCodeTtlMinutes: number;
+  passwordResetTtlMinutes: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number, not "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw);
+}
+
+export function readConfig(env: Env = process.env): ServerConfig {
+  const port = integer(env, 'PORT', 8080);
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const databaseFile = env.TALVO_DB?.trim() || path.join('.talvo', 'talvo.db');
+  return {
+    port,
+    host,
+    databaseFile,
+    webDomain: env.TALVO_WEB_DOMAIN?.trim() || 'talvo.app',
+    publicUrl: (env.TALVO_PUBLIC_URL?.trim() || `http://localhost:${port}`).replace(/\/+$/, ''),
+    corsOrigins: (env.TALVO_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    dev: flag(env, 'TALVO_DEV', false),
+    seedEmptyDatabase: flag(env, 'TALVO_SEED', true),
+    demoPassword: env.TALVO_DEMO_PASSWORD || 'talvo-demo-2026',
+    appKeyTtlMinutes: integer(env, 'TALVO_APP_KEY_TTL_MINUTES', 24 * 60),
+    accessTokenTtlMinutes: integer(env, 'TALVO_ACCESS_TOKEN_TTL_MINUTES', 24 * 60),
+    refreshTokenTtlDays: integer(env, 'TALVO_REFRESH_TOKEN_TTL_DAYS', 60),
+    verificationCodeTtlMinutes: integer(env, 'TALVO_VERIFICATION_CODE_TTL_MINUTES', 30),
+    passwordResetTtlMinutes: integer(env, 'TALVO_PASSWORD_RESET_TTL_MINUTES', 60),
+    logLevel: env.TALVO_LOG_LEVEL?.trim() || 'info',
+  };
+}
+
+/** Settings for tests: in-memory database, development mode, quiet logs. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    ...readConfig({}),
+    databaseFile: ':memory:',
+    dev: true,
+    logLevel: 'silent',
+    ...overrides,
+  };
+}

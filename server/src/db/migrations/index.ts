@@ -1,0 +1,9 @@
+import type { Migration, MigrationProvider } from 'kysely';
+import * as core from './0001_core';
+
+/** Every migration in order; a new one is a new numbered file added here. */
+export const migrationProvider: MigrationProvider = {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return { '0001_core': core };
+  },
+};

@@ -1,0 +1,30 @@
+import { buildApp } from './app';
+import { readConfig } from './config';
+import { demoEmail, seedIfEmpty } from './seed/seed';
+
+async function main() {
+  const config = readConfig();
+  const app = await buildApp({ config });
+  if (config.seedEmptyDatabase) {
+    const seeded = await seedIfEmpty(app.db, config);
+    if (seeded) app.log.info('seeded the empty database with demo content');
+  }
+  const shutdown = async (signal: string) => {
+    app.log.info({ signal }, 'shutting down');
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void shutdown('SIGINT'));
+  process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  await app.listen({ port: config.port, host: config.host });
+  app.log.info(`Talvo server at ${config.publicUrl}`);
+  if (config.dev) {
+    // The demo password is public by design: it is printed for whoever tries the app.
+    app.log.info(`demo sign-in: ${demoEmail(config.webDomain)} / ${config.demoPassword}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error); // eslint-disable-line no-console
+  process.exit(1);
+});

@@ -1,0 +1,127 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { verifyPassword } from '../auth/secrets';
+import type { UserRow } from '../db/schema';
+import { ok, refused } from '../http/envelope';
+import { ApiError, FieldErrors, tooManyAttempts, unauthorized } from '../http/errors';
+import { signedIn } from '../http/caller';
+import { asRecord, text } from '../http/input';
+import {
+  createAppKey,
+  createSession,
+  retireSession,
+  rotateSession,
+} from '../repositories/credentials';
+import { findUserByLogin, removeDeviceToken } from '../repositories/users';
+import { presentUserRow, readerOf } from './present';
+
+/** The answer to every sign-in: the user and the session's tokens beside the envelope. */
+export async function grantSession(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  user: UserRow,
+  deviceId: unknown,
+  message: string,
+  extraUser: Record<string, unknown> = {},
+) {
+  const grant = await createSession(
+    app.db,
+    user.id,
+    readerOf(request, deviceId).deviceId,
+    app.now(),
+    app.config,
+  );
+  // The grant's user is presented as the user will see themself.
+  request.userId = user.id;
+  const record = await presentUserRow(app, request, user);
+  const tokens = {
+    token: grant.token,
+    tokenExpireAt: grant.tokenExpireAt,
+    refreshToken: grant.refreshToken,
+    refreshTokenExpireAt: grant.refreshTokenExpireAt,
+  };
+  return { ...ok({ user: { ...record, ...extraUser } }, message), ...tokens };
+}
+
+const NOT_CONFIGURED = {
+  facebook: 'Facebook sign-in is not configured on this server.',
+  twitter: 'Twitter sign-in is not configured on this server.',
+};
+
+export async function credentialRoutes(app: FastifyInstance) {
+  app.post('/auth/authToken', { config: { public: true } }, async () => {
+    const key = await createAppKey(app.db, app.now(), app.config.appKeyTtlMinutes);
+    const body = { token: key.token, tokenExpireAt: key.expiresAt };
+    return { ...ok(body, 'Application key issued.'), ...body };
+  });
+
+  app.post('/user/refreshToken', { config: { user: 'ignore' } }, async (request) => {
+    const header = request.headers['x-refresh-token'];
+    const refreshToken = (Array.isArray(header) ? header[0] : header)?.trim();
+    if (!refreshToken) throw unauthorized('A refresh token is required.');
+    const grant = await rotateSession(app.db, refreshToken, app.now(), app.config);
+    if (!grant) throw unauthorized('Your session has ended. Please sign in again.');
+    const body = {
+      token: grant.token,
+      tokenExpireAt: grant.tokenExpireAt,
+      refreshToken: grant.refreshToken,
+      refreshTokenExpireAt: grant.refreshTokenExpireAt,
+    };
+    return { ...ok({ ...body, userId: grant.userId }, 'Session renewed.'), ...body };
+  });
+
+  app.post('/auth/signin', { config: { user: 'ignore' } }, async (request) => {
+    const body = asRecord(request.body);
+    const errors = new FieldErrors();
+    const field = text(errors, body, 'field', {
+      required: true,
+      max: 200,
+      requiredMessage: 'Enter your e-mail address or user name',
+    });
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!password) errors.add('password', 'Enter your password');
+    errors.throwIfAny();
+
+    const { signInByAccount, signInByAddress } = app.limiters;
+    const accountKey = field!.toLowerCase();
+    if (signInByAccount.isBlocked(accountKey) || signInByAddress.isBlocked(request.ip)) {
+      throw tooManyAttempts(
+        'Too many failed sign-in attempts. Please wait 15 minutes and try again.',
+      );
+    }
+    const user = await findUserByLogin(app.db, field!);
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      signInByAccount.fail(accountKey);
+      signInByAddress.fail(request.ip);
+      return refused('These credentials do not match our records.');
+    }
+    signInByAccount.clear(accountKey);
+    return grantSession(app, request, user, body.deviceId, 'Welcome back!');
+  });
+
+  app.post('/user/logout', { config: { user: 'required' } }, async (request) => {
+    const userId = signedIn(request);
+    const body = asRecord(request.body);
+    if (typeof body.deviceToken === 'string' && body.deviceToken) {
+      await removeDeviceToken(app.db, userId, body.deviceToken);
+    }
+    if (request.sessionId) await retireSession(app.db, request.sessionId, app.now());
+    return ok(null, 'You are signed out.');
+  });
+
+  // Social sign-in needs a provider's keys; this server has none configured.
+  app.get('/auth/authenticate/facebook/token', { config: { user: 'ignore' } }, async () => {
+    throw new ApiError(501, NOT_CONFIGURED.facebook);
+  });
+  app.get('/auth/verify', { config: { user: 'ignore' } }, async () => {
+    throw new ApiError(501, NOT_CONFIGURED.twitter);
+  });
+  app.get('/auth/connect', { config: { public: true } }, async (_request, reply) =>
+    reply
+      .status(501)
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
+          `<title>Talvo</title></head><body><p>${NOT_CONFIGURED.twitter}</p></body></html>`,
+      ),
+  );
+}
