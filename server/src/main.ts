@@ -17,11 +17,12 @@ async function main() {
   process.once('SIGINT', () => void shutdown('SIGINT'));
   process.once('SIGTERM', () => void shutdown('SIGTERM'));
   await app.listen({ port: config.port, host: config.host });
-  app.log.info(`Talvo server at ${config.publicUrl}`);
+  const lines = [`Talvo is running at ${config.publicUrl}`];
   if (config.dev) {
     // The demo password is public by design: it is printed for whoever tries the app.
-    app.log.info(`demo sign-in: ${demoEmail(config.webDomain)} / ${config.demoPassword}`);
+    lines.push(`Demo sign-in: ${demoEmail(config.webDomain)} / ${config.demoPassword}`);
   }
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
 }
 
 main().catch((error: unknown) => {
