@@ -8,12 +8,23 @@ import { installErrorHandling } from './http/errorHandler';
 import { serializeRequest } from './http/logging';
 import { outboxMailer, type Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
+import { argumentsRoutes } from './routes/arguments';
+import { authoringRoutes } from './routes/authoring';
+import { commentsRoutes } from './routes/comments';
 import { credentialRoutes } from './routes/credentials';
+import { debatesRoutes } from './routes/debates';
 import { devRoutes } from './routes/dev';
 import { feedRoutes } from './routes/feeds';
+import { leaderboardRoutes } from './routes/leaderboard';
 import { mediaRoutes } from './routes/media';
 import { networkRoutes } from './routes/networks';
+import { notificationsRoutes } from './routes/notifications';
+import { referralRoutes } from './routes/referral';
+import { reportsRoutes } from './routes/reports';
+import { socialRoutes } from './routes/social';
+import { uploadsRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { createActivity } from './services/activity';
 
 export interface Limiters {
   signInByAccount: FailureLimiter;
@@ -75,12 +86,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(databasePlugin, { file: config.databaseFile });
   app.decorate('mailer', options.mailer ?? outboxMailer(app.db, app.log, { dev: config.dev, now }));
   await app.register(callerPlugin);
+  app.decorate('activity', createActivity(app));
 
   await app.register(credentialRoutes);
   await app.register(accountRoutes);
   await app.register(userRoutes);
   await app.register(networkRoutes);
   await app.register(feedRoutes);
+  await app.register(socialRoutes);
+  await app.register(debatesRoutes);
+  await app.register(argumentsRoutes);
+  await app.register(commentsRoutes);
+  await app.register(reportsRoutes);
+  await app.register(authoringRoutes);
+  await app.register(uploadsRoutes);
+  await app.register(notificationsRoutes);
+  await app.register(leaderboardRoutes);
+  await app.register(referralRoutes);
   await app.register(mediaRoutes);
   if (config.dev) await app.register(devRoutes);
   return app;

@@ -23,6 +23,10 @@ export interface ServerConfig {
   verificationCodeTtlMinutes: number;
   passwordResetTtlMinutes: number;
   logLevel: string;
+  /** Folder of uploaded images. */
+  uploadsDir: string;
+  /** Largest accepted upload, in bytes. */
+  uploadLimitBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -66,6 +70,8 @@ export function readConfig(env: Env = process.env): ServerConfig {
     verificationCodeTtlMinutes: integer(env, 'TALVO_VERIFICATION_CODE_TTL_MINUTES', 30),
     passwordResetTtlMinutes: integer(env, 'TALVO_PASSWORD_RESET_TTL_MINUTES', 60),
     logLevel: env.TALVO_LOG_LEVEL?.trim() || 'info',
+    uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
+    uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
   };
 }
 

@@ -158,6 +158,7 @@ export interface DebateTable {
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
+  settled_at: Generated<string | null>;
 }
 
 export interface DebateCategoryTable {
@@ -234,6 +235,72 @@ export interface CitationTable {
   position: number;
 }
 
+export interface ArgumentHideTable {
+  user_id: number;
+  argument_id: number;
+}
+
+export interface CommentHideTable {
+  user_id: number;
+  comment_id: number;
+}
+
+export type ReportTarget = 'debate' | 'argument' | 'comment' | 'user';
+
+export interface ReportTable {
+  id: Generated<number>;
+  reporter_id: number | null;
+  target: ReportTarget;
+  target_id: number;
+  reason: string;
+  details: string;
+  created_at: string;
+  resolved_at: string | null;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The kind as the app knows it, e.g. "App\\Notifications\\NewFollowNotification". */
+  type: string;
+  network_id: number | null;
+  /** JSON text of the notification's `notificationData`. */
+  data: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+export interface PointTable {
+  id: Generated<number>;
+  user_id: number;
+  network_id: number;
+  amount: number;
+  reason: string;
+  /** The record the points were earned with (debate, argument, ...), for de-duplication. */
+  subject_id: number | null;
+  created_at: string;
+}
+
+export interface UploadTable {
+  id: Generated<number>;
+  reference: string;
+  owner_id: number | null;
+  kind: string;
+  network_id: number | null;
+  mime: string;
+  size: number;
+  created_at: string;
+}
+
+export interface SocialLoginTable {
+  id: Generated<number>;
+  device_id: string;
+  provider: string;
+  user_id: number | null;
+  state: 'pending' | 'granted' | 'denied';
+  created_at: string;
+}
+
 export interface Database {
   meta: MetaTable;
   networks: NetworkTable;
@@ -261,6 +328,13 @@ export interface Database {
   comments: CommentTable;
   reactions: ReactionTable;
   citations: CitationTable;
+  argument_hides: ArgumentHideTable;
+  comment_hides: CommentHideTable;
+  reports: ReportTable;
+  notifications: NotificationTable;
+  points: PointTable;
+  uploads: UploadTable;
+  social_logins: SocialLoginTable;
 }
 
 export type UserRow = Selectable<UserTable>;

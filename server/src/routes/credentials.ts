@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../auth/secrets';
 import type { UserRow } from '../db/schema';
 import { ok, refused } from '../http/envelope';
-import { ApiError, FieldErrors, tooManyAttempts, unauthorized } from '../http/errors';
+import { FieldErrors, tooManyAttempts, unauthorized } from '../http/errors';
 import { signedIn } from '../http/caller';
 import { asRecord, text } from '../http/input';
 import {
@@ -41,11 +41,6 @@ export async function grantSession(
   };
   return { ...ok({ user: { ...record, ...extraUser } }, message), ...tokens };
 }
-
-const NOT_CONFIGURED = {
-  facebook: 'Facebook sign-in is not configured on this server.',
-  twitter: 'Twitter sign-in is not configured on this server.',
-};
 
 export async function credentialRoutes(app: FastifyInstance) {
   app.post('/auth/authToken', { config: { public: true } }, async () => {
@@ -107,21 +102,4 @@ export async function credentialRoutes(app: FastifyInstance) {
     if (request.sessionId) await retireSession(app.db, request.sessionId, app.now());
     return ok(null, 'You are signed out.');
   });
-
-  // Social sign-in needs a provider's keys; this server has none configured.
-  app.get('/auth/authenticate/facebook/token', { config: { user: 'ignore' } }, async () => {
-    throw new ApiError(501, NOT_CONFIGURED.facebook);
-  });
-  app.get('/auth/verify', { config: { user: 'ignore' } }, async () => {
-    throw new ApiError(501, NOT_CONFIGURED.twitter);
-  });
-  app.get('/auth/connect', { config: { public: true } }, async (_request, reply) =>
-    reply
-      .status(501)
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
-          `<title>Talvo</title></head><body><p>${NOT_CONFIGURED.twitter}</p></body></html>`,
-      ),
-  );
 }

@@ -15,7 +15,10 @@ const TYPES: Record<string, string> = {
 const FILE_NAME = /^[A-Za-z0-9_-]+\.(png|jpe?g|webp)$/;
 
 export async function mediaRoutes(app: FastifyInstance) {
-  const folders: Record<string, string> = { seed: SEED_IMAGES_DIR };
+  const folders: Record<string, string> = {
+    seed: SEED_IMAGES_DIR,
+    uploads: path.resolve(app.config.uploadsDir),
+  };
 
   app.get<{ Params: { folder: string; file: string } }>(
     '/media/:folder/:file',

@@ -1,0 +1,3 @@
+import type { FastifyInstance } from 'fastify';
+
+export async function commentsRoutes(_app: FastifyInstance) {}
