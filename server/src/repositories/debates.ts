@@ -351,3 +351,129 @@ export async function loadDebateRelations(
   for (const author of authors) relations.authors.set(author.id, author);
   return relations;
 }
+
+/** A debate as a direct read sees it: any started one of a network the reader may read. */
+function readableBy(query: DebateQuery, reader: Reader): DebateQuery {
+  const userId = reader.userId;
+  return query.where((eb) =>
+    userId
+      ? eb.or([
+          eb('n.is_private', '=', 0),
+          eb(
+            'n.id',
+            'in',
+            eb.selectFrom('memberships').select('network_id').where('user_id', '=', userId),
+          ),
+        ])
+      : eb('n.is_private', '=', 0),
+  );
+}
+
+export async function findReadableDebate(
+  db: Db,
+  id: number,
+  reader: Reader,
+): Promise<DebateListRow | undefined> {
+  return readableBy(baseQuery(db), reader).where('d.id', '=', id).executeTakeFirst();
+}
+
+/** Finds a debate by the two segments of its public address. */
+export async function findReadableDebateByAddress(
+  db: Db,
+  owner: string,
+  slug: string,
+  reader: Reader,
+): Promise<DebateListRow | undefined> {
+  return readableBy(baseQuery(db), reader)
+    .where(sql`lower(d.path_owner)`, '=', owner.toLowerCase())
+    .where('d.slug', '=', slug.toLowerCase())
+    .executeTakeFirst();
+}
+
+export async function debateCitations(db: Db, debateId: number) {
+  return db
+    .selectFrom('citations')
+    .select(['id', 'text', 'link', 'target_id'])
+    .where('target', '=', 'debate')
+    .where('target_id', '=', debateId)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+}
+
+export async function findSide(db: Db, sideId: number) {
+  return db.selectFrom('sides').selectAll().where('id', '=', sideId).executeTakeFirst();
+}
+
+export type VoteOutcome = 'voted' | 'already';
+
+/** One vote per account, or per device when signed out; the unique indexes decide races. */
+export async function recordVote(
+  db: Db,
+  vote: { debateId: number; sideId: number; userId: number | null; deviceId: string | null },
+  now: Date,
+): Promise<VoteOutcome> {
+  let existing = db.selectFrom('votes').select('id').where('debate_id', '=', vote.debateId);
+  existing = vote.userId
+    ? existing.where('user_id', '=', vote.userId)
+    : existing.where('user_id', 'is', null).where('device_id', '=', vote.deviceId);
+  if (await existing.executeTakeFirst()) return 'already';
+  try {
+    await db
+      .insertInto('votes')
+      .values({
+        debate_id: vote.debateId,
+        side_id: vote.sideId,
+        user_id: vote.userId,
+        device_id: vote.userId ? null : vote.deviceId,
+        created_at: now.toISOString(),
+      })
+      .execute();
+    return 'voted';
+  } catch (error) {
+    if (error instanceof Error && /UNIQUE constraint/i.test(error.message)) return 'already';
+    throw error;
+  }
+}
+
+/** Bookmarks or un-bookmarks; answers whether the debate is now bookmarked. */
+export async function toggleBookmark(db: Db, userId: number, debateId: number, now: Date) {
+  return db.transaction().execute(async (trx) => {
+    const removed = await trx
+      .deleteFrom('debate_bookmarks')
+      .where('user_id', '=', userId)
+      .where('debate_id', '=', debateId)
+      .executeTakeFirst();
+    if (Number(removed.numDeletedRows) > 0) return false;
+    await trx
+      .insertInto('debate_bookmarks')
+      .values({ user_id: userId, debate_id: debateId, created_at: now.toISOString() })
+      .execute();
+    return true;
+  });
+}
+
+export async function hideDebate(db: Db, userId: number, debateId: number) {
+  await db
+    .insertInto('debate_hides')
+    .values({ user_id: userId, debate_id: debateId })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+}
+
+export async function deleteDebate(db: Db, debateId: number, now: Date) {
+  await db
+    .updateTable('debates')
+    .set({ deleted_at: now.toISOString() })
+    .where('id', '=', debateId)
+    .execute();
+}
+
+export async function debateAddresses(db: Db, ids: number[]) {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('debates')
+    .select(['id', 'path_owner', 'slug'])
+    .where('id', 'in', ids)
+    .execute();
+}

@@ -1,3 +1,159 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn } from '../http/caller';
+import { ok } from '../http/envelope';
+import { ApiError, FieldErrors, forbidden, notFound } from '../http/errors';
+import { asRecord, id, text } from '../http/input';
+import { presentCitation } from '../records/argument';
+import { debateAddress, isEnded } from '../records/debate';
+import { argumentsOfDebate } from '../repositories/arguments';
+import {
+  debateCitations,
+  deleteDebate,
+  findReadableDebate,
+  findReadableDebateByAddress,
+  findSide,
+  hideDebate,
+  recordVote,
+  toggleBookmark,
+  type DebateListRow,
+  type Reader,
+} from '../repositories/debates';
+import { presentArgumentRows, presentDebateRows, readerOf } from './present';
+import { assertMayDelete } from './rights';
 
-export async function debatesRoutes(_app: FastifyInstance) {}
+export const LOGIN_TO_VOTE = 'Please login to vote';
+
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export async function debatesRoutes(app: FastifyInstance) {
+  /** A debate with its sources, as its own screen shows it. */
+  async function presentSingle(request: FastifyRequest, row: DebateListRow, reader: Reader) {
+    const [debate] = await presentDebateRows(app, request, [row], reader);
+    const citations = await debateCitations(app.db, row.id);
+    return { ...debate!, citations: citations.map(presentCitation) };
+  }
+
+  async function readable(request: FastifyRequest, debateId: number | undefined, reader: Reader) {
+    const row = debateId ? await findReadableDebate(app.db, debateId, reader) : undefined;
+    if (!row) throw notFound('The debate');
+    return row;
+  }
+
+  function debateIdFrom(errors: FieldErrors, input: Record<string, unknown>) {
+    const debateId = id(errors, input, 'debateId');
+    errors.throwIfAny();
+    return debateId;
+  }
+
+  app.get<{ Params: { id: string } }>('/debate/:id', async (request) => {
+    const reader = readerOf(request, asRecord(request.query).deviceId);
+    const debateId = Number(request.params.id);
+    const row = await readable(
+      request,
+      Number.isSafeInteger(debateId) ? debateId : undefined,
+      reader,
+    );
+    return ok(await presentSingle(request, row, reader));
+  });
+
+  app.get<{ Params: { first: string; second: string } }>(
+    '/debate/singleDebate/:first/:second',
+    async (request) => {
+      const reader = readerOf(request, asRecord(request.query).deviceId);
+      const row = await findReadableDebateByAddress(
+        app.db,
+        request.params.first,
+        request.params.second,
+        reader,
+      );
+      if (!row) throw notFound('The debate');
+      return ok(await presentSingle(request, row, reader));
+    },
+  );
+
+  app.get('/argument/getSingleFeedList', async (request) => {
+    const query = asRecord(request.query);
+    const reader = readerOf(request, query.deviceId);
+    const debate = await readable(request, debateIdFrom(new FieldErrors(), query), reader);
+    const rows = await argumentsOfDebate(app.db, debate.id, request.userId);
+    return ok(await presentArgumentRows(app, request, rows));
+  });
+
+  app.post('/debate/vote', async (request) => {
+    const body = asRecord(request.body);
+    const errors = new FieldErrors();
+    if (body.type !== undefined && body.type !== 'VOTE')
+      errors.add('type', 'The type must be VOTE');
+    const debateId = id(errors, body, 'debateId');
+    const sideId = id(errors, body, 'sideId');
+    errors.throwIfAny();
+    const reader = readerOf(request, body.deviceId);
+    const debate = await readable(request, debateId, reader);
+    if (!reader.userId && !debate.network_anonymous_voting) throw forbidden(LOGIN_TO_VOTE);
+    if (!reader.userId && !reader.deviceId) {
+      throw new ApiError(422, 'This device cannot be recognised, so it cannot vote.');
+    }
+    const now = app.now();
+    if (isEnded(debate, now))
+      throw new ApiError(422, 'This debate has ended, so voting is closed.');
+    if (debate.started_at > now.toISOString())
+      throw new ApiError(422, 'This debate has not started yet.');
+    const side = await findSide(app.db, sideId!);
+    if (!side || side.debate_id !== debate.id) {
+      throw new ApiError(422, 'This side does not belong to this debate.');
+    }
+    const outcome = await recordVote(
+      app.db,
+      { debateId: debate.id, sideId: side.id, userId: reader.userId, deviceId: reader.deviceId },
+      now,
+    );
+    if (outcome === 'already') throw new ApiError(422, 'You have already voted in this debate.');
+    const [record] = await presentDebateRows(app, request, [debate], reader);
+    return ok(record, 'Your vote is counted.');
+  });
+
+  app.post('/debate/associate', { config: { user: 'required' } }, async (request) => {
+    const userId = signedIn(request);
+    const body = asRecord(request.body);
+    const errors = new FieldErrors();
+    const type = text(errors, body, 'type', { required: true });
+    if (type && type !== 'FOLLOW' && type !== 'hide')
+      errors.add('type', 'The type must be FOLLOW or hide');
+    const debate = await readable(request, debateIdFrom(errors, body), { userId, deviceId: null });
+    if (type === 'hide') {
+      await hideDebate(app.db, userId, debate.id);
+      return ok(null, 'This debate is hidden from your feeds.');
+    }
+    const bookmarked = await toggleBookmark(app.db, userId, debate.id, app.now());
+    return ok({ isFollowed: bookmarked }, bookmarked ? 'Debate bookmarked.' : 'Bookmark removed.');
+  });
+
+  app.delete('/debate/destroy', { config: { user: 'required' } }, async (request) => {
+    const userId = signedIn(request);
+    const debate = await readable(
+      request,
+      debateIdFrom(new FieldErrors(), asRecord(request.query)),
+      { userId, deviceId: null },
+    );
+    await assertMayDelete(app, userId, debate.user_id);
+    await deleteDebate(app.db, debate.id, app.now());
+    return ok(null, 'The debate is deleted.');
+  });
+
+  app.get<{ Params: { id: string } }>('/debate/getEmbed/:id', async (request) => {
+    const debateId = Number(request.params.id);
+    const debate = await readable(
+      request,
+      Number.isSafeInteger(debateId) ? debateId : undefined,
+      readerOf(request, null),
+    );
+    const address = debateAddress(app.config.webDomain, debate);
+    const embedAddress = `https://${app.config.webDomain}/embed/${encodeURIComponent(debate.path_owner)}/${encodeURIComponent(debate.slug)}`;
+    const html =
+      `<iframe src="${escapeHtml(embedAddress)}" title="${escapeHtml(debate.thesis)}" ` +
+      `width="100%" height="560" style="border:0" loading="lazy"></iframe>` +
+      `<p><a href="${escapeHtml(address)}">${escapeHtml(debate.thesis)}</a></p>`;
+    const wordpress = `[talvo_debate url="${escapeHtml(address)}" height="560"]`;
+    return ok({ html, wordpress });
+  });
+}

@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { addDebate, startServer, type Session, type TestServer } from './helpers';
+
+describe('debates', () => {
+  let server: TestServer;
+  let demo: Session;
+  let admin: Session;
+
+  before(async () => {
+    server = await startServer();
+    demo = await server.signIn('demo');
+    admin = await server.signIn('admin');
+  });
+  after(() => server.close());
+
+  const db = () => server.app.db;
+  const now = () => server.clock.now().toISOString();
+
+  /** A seeded debate of the main network matching a condition on its arguments. */
+  async function seededDebate(where: 'with arguments' | 'open' | 'ended') {
+    let query = db()
+      .selectFrom('debates')
+      .select(['id', 'path_owner', 'slug', 'user_id'])
+      .where('network_id', '=', 1)
+      .orderBy('id');
+    if (where === 'with arguments') {
+      query = query.where('id', 'in', (eb) => eb.selectFrom('comments').select('debate_id'));
+    } else if (where === 'open') {
+      query = query
+        .where((eb) => eb.or([eb('ended_at', 'is', null), eb('ended_at', '>', now())]))
+        .where('started_at', '<=', now());
+    } else {
+      query = query.where('ended_at', '<=', now());
+    }
+    return query.executeTakeFirstOrThrow();
+  }
+
+  async function countVotes(debateId: number) {
+    const rows = await db()
+      .selectFrom('votes')
+      .select(['side_id', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('debate_id', '=', debateId)
+      .groupBy('side_id')
+      .execute();
+    return new Map(rows.map((row) => [row.side_id, Number(row.n)]));
+  }
+
+  test('reads one debate by id and by its public address, with its sources', async () => {
+    const seeded = await seededDebate('with arguments');
+    const byId = await server.get(`/debate/${seeded.id}?deviceId=d1`, demo.token);
+    assert.equal(byId.statusCode, 200);
+    const debate = byId.body.data;
+    assert.equal(debate.id, seeded.id);
+    assert.ok(Array.isArray(debate.citations));
+    assert.equal(debate.citations.length, debate.citationsCount);
+    const address = new URL(debate.twitterUrl);
+    assert.equal(address.host, server.config.webDomain);
+    const [first, second] = address.pathname.split('/').filter(Boolean);
+    const byAddress = await server.get(
+      `/debate/singleDebate/${first}/${second}?deviceId=d1`,
+      demo.token,
+    );
+    assert.equal(byAddress.body.data.id, seeded.id);
+
+    for (const missing of ['/debate/999999', '/debate/abc', `/debate/singleDebate/${first}/nope`]) {
+      const answer = await server.get(missing);
+      assert.equal(answer.statusCode, 404, missing);
+      assert.equal(typeof answer.body.message, 'string');
+    }
+  });
+
+  test('the stream carries each argument with its side and comments', async () => {
+    const seeded = await seededDebate('with arguments');
+    const answer = await server.get(
+      `/argument/getSingleFeedList?debateId=${seeded.id}`,
+      demo.token,
+    );
+    assert.equal(answer.statusCode, 200);
+    const stream = answer.body.data;
+    const stored = await db()
+      .selectFrom('arguments')
+      .select('id')
+      .where('debate_id', '=', seeded.id)
+      .execute();
+    assert.deepEqual(
+      stream.map((argument: { id: number }) => argument.id).sort(),
+      stored.map((row) => row.id).sort(),
+    );
+    for (const argument of stream) {
+      assert.equal(argument.debateId, seeded.id);
+      assert.ok(argument.side.text && argument.side.sideColor);
+      assert.equal(argument.commentsCount, argument.comments.length);
+      assert.ok(!(argument.isLiked && argument.isDisliked));
+      assert.match(argument.shareUrl, /\?gotoArg=argument-\d+$/);
+      for (const comment of argument.comments) assert.equal(comment.argumentId, argument.id);
+    }
+  });
+
+  test('a debate read and its stream cost the same statements whatever their size', async () => {
+    const debates = await db()
+      .selectFrom('arguments')
+      .select(['debate_id', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('debate_id', 'in', (eb) => eb.selectFrom('comments').select('debate_id'))
+      .groupBy('debate_id')
+      .orderBy('n')
+      .execute();
+    const small = debates[0]!;
+    const large = debates[debates.length - 1]!;
+    assert.ok(Number(large.n) > Number(small.n) + 1);
+    const cost = async (debateId: number) => {
+      server.app.sqlStatements.reset();
+      await server.get(`/debate/${debateId}?deviceId=d1`, demo.token);
+      await server.get(`/argument/getSingleFeedList?debateId=${debateId}`, demo.token);
+      return server.app.sqlStatements.count;
+    };
+    assert.equal(await cost(small.debate_id), await cost(large.debate_id));
+  });
+
+  describe('votes', () => {
+    test('a signed-in vote counts once and shows the split', async () => {
+      const reader = await server.signUp('voter_one');
+      const seeded = await seededDebate('open');
+      const before = await server.get(`/debate/${seeded.id}?deviceId=x`, reader.token);
+      const side = before.body.data.sides[1];
+      const body = { type: 'VOTE', debateId: seeded.id, deviceId: 'x', sideId: side.id };
+      const vote = await server.post('/debate/vote', body, reader.token);
+      assert.equal(vote.statusCode, 200);
+      assert.equal(vote.body.data.votedSideId, side.id);
+
+      const again = await server.post('/debate/vote', body, reader.token);
+      assert.equal(again.statusCode, 422);
+      assert.equal(typeof again.body.message, 'string');
+
+      const after = (await server.get(`/debate/${seeded.id}?deviceId=x`, reader.token)).body.data;
+      const stored = await countVotes(seeded.id);
+      for (const s of after.sides) assert.equal(s.votes, stored.get(s.id) ?? 0);
+      assert.equal(after.votes, before.body.data.votes + 1);
+    });
+
+    test('signed out, only networks that allow it take a device vote', async () => {
+      const main = await seededDebate('open');
+      const mainSides = (await server.get(`/debate/${main.id}?deviceId=dev-1`)).body.data;
+      assert.equal(mainSides.allowedToVote, false);
+      const refused = await server.post('/debate/vote', {
+        type: 'VOTE',
+        debateId: main.id,
+        deviceId: 'dev-1',
+        sideId: mainSides.sides[0].id,
+      });
+      assert.equal(refused.statusCode, 403);
+      assert.equal(refused.body.message, 'Please login to vote');
+
+      const open = await db()
+        .selectFrom('debates')
+        .innerJoin('networks', 'networks.id', 'debates.network_id')
+        .select('debates.id')
+        .where('networks.anonymous_voting', '=', 1)
+        .where((eb) => eb.or([eb('ended_at', 'is', null), eb('ended_at', '>', now())]))
+        .executeTakeFirstOrThrow();
+      const debate = (await server.get(`/debate/${open.id}?deviceId=dev-1`)).body.data;
+      assert.equal(debate.allowedToVote, true);
+      const body = {
+        type: 'VOTE',
+        debateId: open.id,
+        deviceId: 'dev-1',
+        sideId: debate.sides[0].id,
+      };
+      assert.equal((await server.post('/debate/vote', body)).statusCode, 200);
+      assert.equal((await server.post('/debate/vote', body)).statusCode, 422);
+      const read = (await server.get(`/debate/${open.id}?deviceId=dev-1`)).body.data;
+      assert.equal(read.votedSideId, debate.sides[0].id);
+    });
+
+    test('refuses ended debates and sides of other debates', async () => {
+      const reader = await server.signUp('voter_two');
+      const ended = await seededDebate('ended');
+      const open = await seededDebate('open');
+      const endedSide = await db()
+        .selectFrom('sides')
+        .select('id')
+        .where('debate_id', '=', ended.id)
+        .executeTakeFirstOrThrow();
+      const cases = [
+        { debateId: ended.id, sideId: endedSide.id },
+        { debateId: open.id, sideId: endedSide.id },
+      ];
+      for (const choice of cases) {
+        const before = await countVotes(choice.debateId);
+        const answer = await server.post(
+          '/debate/vote',
+          { type: 'VOTE', deviceId: 'x', ...choice },
+          reader.token,
+        );
+        assert.equal(answer.statusCode, 422, JSON.stringify(choice));
+        assert.equal(typeof answer.body.message, 'string');
+        assert.deepEqual(await countVotes(choice.debateId), before);
+      }
+    });
+  });
+
+  test('bookmarking twice leaves the debate as it was; hiding takes it out of the feeds', async () => {
+    const reader = await server.signUp('bookmarker');
+    const seeded = await seededDebate('open');
+    const read = async () =>
+      (await server.get(`/debate/${seeded.id}`, reader.token)).body.data.isFollowed;
+    const bookmark = () =>
+      server.post('/debate/associate', { type: 'FOLLOW', debateId: seeded.id }, reader.token);
+    assert.equal(await read(), false);
+    await bookmark();
+    assert.equal(await read(), true);
+    await bookmark();
+    assert.equal(await read(), false);
+
+    const newest = async () =>
+      (
+        await server.get('/feeds?perPage=100&pageNumber=1&srch_cats[]=new', reader.token)
+      ).body.data.map((debate: { id: number }) => debate.id);
+    assert.ok((await newest()).includes(seeded.id));
+    const hide = await server.post(
+      '/debate/associate',
+      { type: 'hide', debateId: seeded.id },
+      reader.token,
+    );
+    assert.equal(hide.statusCode, 200);
+    assert.equal(typeof hide.body.message, 'string');
+    assert.ok(!(await newest()).includes(seeded.id));
+  });
+
+  test('a debate is deleted by its author or a moderator only', async () => {
+    const author = await server.signUp('debate_author');
+    const stranger = await server.signUp('debate_stranger');
+    const owner = await db()
+      .selectFrom('user_roles')
+      .innerJoin('users', 'users.id', 'user_roles.user_id')
+      .select('users.username')
+      .where('role', '=', 'OWNER')
+      .executeTakeFirstOrThrow();
+    const ownerSession = await server.signIn(owner.username!);
+    const cases: [string, Session, number][] = [
+      ['someone else', stranger, 403],
+      ['the author', author, 200],
+      ['an ADMIN', admin, 200],
+      ['an OWNER', ownerSession, 200],
+    ];
+    for (const [who, session, status] of cases) {
+      const debateId = await addDebate(server, {
+        userId: author.userId,
+        thesis: `Deleted by ${who}?`,
+      });
+      const answer = await server.request('DELETE', `/debate/destroy?debateId=${debateId}`, {
+        token: session.token,
+      });
+      assert.equal(answer.statusCode, status, who);
+      const read = await server.get(`/debate/${debateId}`);
+      assert.equal(read.statusCode, status === 200 ? 404 : 200, who);
+    }
+  });
+
+  test('the embed snippet escapes what it carries', async () => {
+    const debateId = await addDebate(server, {
+      userId: demo.userId,
+      thesis: 'Is <script>alert("x")</script> & co. fine?',
+    });
+    const answer = await server.get(`/debate/getEmbed/${debateId}`);
+    const { html, wordpress } = answer.body.data;
+    assert.ok(!html.includes('<script>'));
+    assert.ok(html.includes('&#60;script&#62;alert(&#34;x&#34;)'));
+    assert.ok(html.includes(`https://${server.config.webDomain}/`));
+    assert.match(wordpress, /^\[talvo_debate url="https:\/\/[^"]+"[^\]]*\]$/);
+  });
+});
