@@ -88,6 +88,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(callerPlugin);
   app.decorate('activity', createActivity(app));
 
+  // For load balancers and the benchmark's baseline.
+  app.get('/health', { config: { public: true } }, async () => ({
+    status: 'success',
+    message: 'OK',
+    data: null,
+  }));
   await app.register(credentialRoutes);
   await app.register(accountRoutes);
   await app.register(userRoutes);

@@ -141,25 +141,26 @@ export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[
   }
 
   if (popular) {
+    // One pass over the votes, joined in, rather than two counts per debate.
     const since = new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString();
     q = q
-      .orderBy(
+      .leftJoin(
         (eb) =>
           eb
             .selectFrom('votes')
-            .select(eb.fn.countAll().as('n'))
-            .whereRef('votes.debate_id', '=', 'd.id')
-            .where('votes.created_at', '>=', since),
-        'desc',
+            .select([
+              'votes.debate_id',
+              (v) => v.fn.countAll<number>().as('total'),
+              sql<number>`sum(case when votes.created_at >= ${since} then 1 else 0 end)`.as(
+                'recent',
+              ),
+            ])
+            .groupBy('votes.debate_id')
+            .as('v'),
+        (join) => join.onRef('v.debate_id', '=', 'd.id'),
       )
-      .orderBy(
-        (eb) =>
-          eb
-            .selectFrom('votes')
-            .select(eb.fn.countAll().as('n'))
-            .whereRef('votes.debate_id', '=', 'd.id'),
-        'desc',
-      );
+      .orderBy(sql`coalesce(v.recent, 0)`, 'desc')
+      .orderBy(sql`coalesce(v.total, 0)`, 'desc') as unknown as DebateQuery;
   }
   return q
     .orderBy('d.started_at', 'desc')

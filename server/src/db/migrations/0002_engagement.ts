@@ -25,7 +25,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('resolved_at', 'text')
     .execute();
-  await db.schema.createIndex('reports_target').on('reports').columns(['target', 'target_id']).execute();
+  await db.schema
+    .createIndex('reports_target')
+    .on('reports')
+    .columns(['target', 'target_id'])
+    .execute();
 
   await db.schema
     .createTable('notifications')
@@ -81,7 +85,17 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('state', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('social_logins_device').on('social_logins').column('device_id').execute();
+  await db.schema
+    .createIndex('social_logins_device')
+    .on('social_logins')
+    .column('device_id')
+    .execute();
+
+  await db.schema
+    .createIndex('votes_debate')
+    .on('votes')
+    .columns(['debate_id', 'created_at'])
+    .execute();
 
   // Set once a debate's end has been announced and its winners rewarded.
   await db.schema.alterTable('debates').addColumn('settled_at', 'text').execute();
@@ -90,6 +104,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see up()
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.alterTable('debates').dropColumn('settled_at').execute();
+  await db.schema.dropIndex('votes_debate').execute();
   for (const table of [
     'social_logins',
     'uploads',
