@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { namedInputs, startServer, type Answer, type TestServer } from './helpers';
+
+const MINUTE = 60_000;
 
 describe('credentials', () => {
   let server: TestServer;
@@ -9,10 +11,38 @@ describe('credentials', () => {
   });
   after(() => server.close());
 
+  /** Moves the clock; the test's application key is renewed so only user tokens age. */
+  async function travel(ms: number) {
+    server.clock.advance(ms);
+    await server.renewAppKey();
+  }
+
+  const refresh = (refreshToken: string, token?: string) =>
+    server.request('POST', '/user/refreshToken', {
+      headers: { 'x-refresh-token': refreshToken },
+      token,
+    });
+
+  const profile = (userId: number, token: string) => server.get(`/user/${userId}`, token);
+
+  function assertRefusal(answer: Answer, statusCode: number) {
+    assert.equal(answer.statusCode, statusCode, JSON.stringify(answer.body));
+    assert.equal(answer.body.status, 'error');
+    assert.equal(typeof answer.body.message, 'string');
+    assert.ok(answer.body.message.length > 0);
+  }
+
   test('application keys expire', async () => {
     const answer = await server.app.inject({ method: 'POST', url: '/auth/authToken' });
+    assert.equal(answer.statusCode, 200);
     const { token, tokenExpireAt } = answer.json();
     assert.ok(token && tokenExpireAt);
+    assert.equal(
+      tokenExpireAt,
+      new Date(
+        server.clock.now().getTime() + server.config.appKeyTtlMinutes * MINUTE,
+      ).toISOString(),
+    );
     const feed = () =>
       server.app.inject({
         method: 'GET',
@@ -20,9 +50,238 @@ describe('credentials', () => {
         headers: { 'x-auth-token': token },
       });
     assert.equal((await feed()).statusCode, 200);
-    server.clock.current = new Date(new Date(tokenExpireAt).getTime() + 1000);
+    await travel(new Date(tokenExpireAt).getTime() - server.clock.now().getTime() + 1000);
     const expired = await feed();
     assert.equal(expired.statusCode, 401);
     assert.equal(typeof expired.json().message, 'string');
+  });
+
+  test('every route but the key issuer refuses a missing or unknown application key', async () => {
+    const routes: [string, string][] = [
+      ['GET', '/feeds'],
+      ['GET', '/user/1'],
+      ['GET', '/userClients'],
+      ['POST', '/auth/signin'],
+      ['POST', '/user/signup'],
+      ['POST', '/user/refreshToken'],
+      ['POST', '/user/forgotPassword'],
+    ];
+    for (const [method, url] of routes) {
+      for (const key of [undefined, 'not-a-key']) {
+        const response = await server.app.inject({
+          method: method as 'GET' | 'POST',
+          url,
+          headers: key ? { 'x-auth-token': key } : {},
+          payload: method === 'POST' ? {} : undefined,
+        });
+        assert.equal(response.statusCode, 401, `${method} ${url} with key ${key}`);
+        assert.equal(response.json().status, 'error');
+        assert.equal(typeof response.json().message, 'string');
+      }
+    }
+  });
+
+  test('signing in by e-mail or user name grants a session', async () => {
+    for (const field of ['demo', 'DEMO', 'demo@talvo.app', ' Demo@Talvo.App ']) {
+      const now = server.clock.now().getTime();
+      const answer = await server.post('/auth/signin', {
+        field,
+        password: server.config.demoPassword,
+        deviceId: 'phone-1',
+      });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.body.status, 'success', field);
+      const { token, tokenExpireAt, refreshToken, refreshTokenExpireAt } = answer.body;
+      assert.ok(token && refreshToken && token !== refreshToken);
+      assert.equal(
+        tokenExpireAt,
+        new Date(now + server.config.accessTokenTtlMinutes * MINUTE).toISOString(),
+      );
+      assert.equal(
+        refreshTokenExpireAt,
+        new Date(now + server.config.refreshTokenTtlDays * 24 * 60 * MINUTE).toISOString(),
+      );
+      const user = answer.body.data.user;
+      assert.equal(user.username, 'demo');
+      assert.equal(user.email, 'demo@talvo.app');
+      // The token acts for that user: the profile shows its private members.
+      const me = await profile(user.id, token);
+      assert.equal(me.body.data.email, 'demo@talvo.app');
+    }
+  });
+
+  test('wrong credentials are refused with a text message and no tokens', async () => {
+    const account = await server.signUp('wrong_pw');
+    const attempts = [
+      { field: account.email, password: 'not the password' },
+      { field: 'wrong_pw', password: 'not the password' },
+      { field: 'nobody_here@example.com', password: account.password },
+    ];
+    for (const [index, attempt] of attempts.entries()) {
+      const answer = await server.request('POST', '/auth/signin', {
+        body: { ...attempt, deviceId: 'phone' },
+        remoteAddress: `10.0.1.${index}`,
+      });
+      assertRefusal(answer, 200);
+      assert.equal(answer.body.token, undefined);
+      assert.equal(answer.body.refreshToken, undefined);
+    }
+  });
+
+  test('a sign-in without its inputs names each missing one', async () => {
+    const cases: [Record<string, unknown>, string[]][] = [
+      [{}, ['field', 'password']],
+      [{ field: '  ', password: '' }, ['field', 'password']],
+      [{ field: 'demo' }, ['password']],
+      [{ password: 'secret-words' }, ['field']],
+    ];
+    for (const [body, named] of cases) {
+      const answer = await server.post('/auth/signin', body);
+      assert.equal(answer.statusCode, 422, JSON.stringify(body));
+      assert.equal(answer.body.status, 'error');
+      assert.deepEqual(namedInputs(answer).sort(), named);
+    }
+  });
+
+  test('five failures lock the account for 15 minutes, whichever login names it', async () => {
+    const account = await server.signUp('lock_me');
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const answer = await server.request('POST', '/auth/signin', {
+        body: { field: attempt % 2 ? account.email : 'lock_me', password: 'guess-number-x' },
+        remoteAddress: `10.0.2.${attempt}`,
+      });
+      assertRefusal(answer, 200);
+    }
+    for (const field of ['lock_me', account.email]) {
+      const locked = await server.request('POST', '/auth/signin', {
+        body: { field, password: account.password },
+        remoteAddress: '10.0.2.99',
+      });
+      assertRefusal(locked, 429);
+    }
+    // Other accounts are not affected.
+    assert.ok((await server.signIn('demo')).token);
+
+    await travel(15 * MINUTE + 1000);
+    const again = await server.request('POST', '/auth/signin', {
+      body: { field: 'lock_me', password: account.password },
+      remoteAddress: '10.0.2.99',
+    });
+    assert.equal(again.body.status, 'success');
+  });
+
+  test('twenty failures from one address lock that address', async () => {
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      const answer = await server.request('POST', '/auth/signin', {
+        body: { field: `stranger_${attempt}`, password: 'guess-number-x' },
+        remoteAddress: '10.0.3.1',
+      });
+      assertRefusal(answer, 200);
+    }
+    const good = { field: 'demo', password: server.config.demoPassword };
+    const locked = await server.request('POST', '/auth/signin', {
+      body: good,
+      remoteAddress: '10.0.3.1',
+    });
+    assertRefusal(locked, 429);
+    const elsewhere = await server.request('POST', '/auth/signin', {
+      body: good,
+      remoteAddress: '10.0.3.2',
+    });
+    assert.equal(elsewhere.body.status, 'success');
+  });
+
+  test('an unknown access token is refused, except by the credential routes', async () => {
+    const stale = 'no-such-access-token';
+    for (const url of ['/feeds', '/userClients', '/user/1', '/user/blockedList']) {
+      assertRefusal(await server.get(url, stale), 401);
+    }
+    assertRefusal(await server.post('/user/follow', { userId: 1 }, stale), 401);
+
+    const demo = await server.signIn('demo');
+    const password = server.config.demoPassword;
+    const credentialRoutes: [string, Record<string, unknown>, number][] = [
+      ['/auth/signin', { field: 'demo', password }, 200],
+      [
+        '/user/signup',
+        {
+          email: 'stale_token@example.com',
+          password,
+          confirmationPassword: password,
+          agree: true,
+          version: 2,
+        },
+        200,
+      ],
+      ['/user/forgotPassword', { field: 'demo' }, 200],
+      // Refused for its unknown reset link, not for the access token.
+      ['/user/resetPassword/unknown', { password, confirmationPassword: password }, 422],
+    ];
+    for (const [url, body, statusCode] of credentialRoutes) {
+      const answer = await server.post(url, body, stale);
+      assert.equal(answer.statusCode, statusCode, url);
+    }
+    const renewed = await refresh(demo.refreshToken, stale);
+    assert.equal(renewed.statusCode, 200);
+  });
+
+  test('refreshing trades the refresh token for a new session', async () => {
+    const account = await server.signUp('refresher');
+    const answer = await refresh(account.refreshToken);
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.body.status, 'success');
+    const { token, tokenExpireAt, refreshToken, refreshTokenExpireAt } = answer.body;
+    assert.ok(token && tokenExpireAt && refreshToken && refreshTokenExpireAt);
+    assert.notEqual(token, account.token);
+    assert.notEqual(refreshToken, account.refreshToken);
+
+    assert.equal((await profile(account.userId, token)).body.data.email, account.email);
+    assertRefusal(await profile(account.userId, account.token), 401);
+    assertRefusal(await refresh(account.refreshToken), 401);
+    assert.equal((await refresh(refreshToken)).statusCode, 200);
+  });
+
+  test('a refresh request without a known refresh token is refused', async () => {
+    assertRefusal(await server.post('/user/refreshToken'), 401);
+    assertRefusal(await refresh('not-a-refresh-token'), 401);
+  });
+
+  test('access tokens expire after their lifetime; the refresh token still renews', async () => {
+    const account = await server.signUp('short_lived');
+    const lifetime = server.config.accessTokenTtlMinutes * MINUTE;
+    await travel(lifetime - MINUTE);
+    assert.equal((await profile(account.userId, account.token)).statusCode, 200);
+    await travel(2 * MINUTE);
+    assertRefusal(await profile(account.userId, account.token), 401);
+    assertRefusal(await server.get('/feeds', account.token), 401);
+    const renewed = await refresh(account.refreshToken);
+    assert.equal(renewed.statusCode, 200);
+    assert.equal((await profile(account.userId, renewed.body.token)).statusCode, 200);
+  });
+
+  test('an expired refresh token is refused', async () => {
+    const account = await server.signUp('long_gone');
+    await travel(server.config.refreshTokenTtlDays * 24 * 60 * MINUTE + MINUTE);
+    assertRefusal(await refresh(account.refreshToken), 401);
+  });
+
+  test('signing out retires only that session and forgets its device', async () => {
+    const account = await server.signUp('leaver');
+    const other = await server.signIn('leaver', account.password);
+    const device = { deviceToken: 'push-leaver-1', deviceType: 'ios' };
+    assert.equal((await server.post('/user/push-token', device, account.token)).statusCode, 200);
+
+    const answer = await server.post('/user/logout', device, account.token);
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.body.status, 'success');
+    assertRefusal(await profile(account.userId, account.token), 401);
+    assertRefusal(await refresh(account.refreshToken), 401);
+    assert.equal((await profile(account.userId, other.token)).statusCode, 200);
+    const devices = await server.app.db
+      .selectFrom('device_tokens')
+      .select('device_token')
+      .where('user_id', '=', account.userId)
+      .execute();
+    assert.deepEqual(devices, []);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app';
 import { testConfig, type ServerConfig } from '../src/config';
 import { seed } from '../src/seed/seed';
+import { slugify } from '../src/seed/slug';
 
 export const SEEDED_AT = new Date('2026-06-01T12:00:00.000Z');
 
@@ -36,7 +37,13 @@ export interface TestServer {
   request(
     method: InjectOptions['method'],
     url: string,
-    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+    options?: {
+      body?: unknown;
+      token?: string;
+      headers?: Record<string, string>;
+      /** The caller's address; rate limits count per address. */
+      remoteAddress?: string;
+    },
   ): Promise<Answer>;
   get(url: string, token?: string): Promise<Answer>;
   post(url: string, body?: unknown, token?: string): Promise<Answer>;
@@ -44,6 +51,8 @@ export interface TestServer {
   signIn(field: string, password?: string): Promise<Session>;
   /** Creates a fresh, verified account with a profile. */
   signUp(username: string): Promise<Session & { email: string; password: string }>;
+  /** Issues a new application key, for tests that move the clock past the old one's life. */
+  renewAppKey(): Promise<void>;
   /** Latest mail sent to an address, through the development outbox. */
   lastMail(to: string): Promise<{ subject: string; text: string } | undefined>;
   close(): Promise<void>;
@@ -58,21 +67,22 @@ export async function startServer(
   const app = await buildApp({ config, now: clock.now });
   if (options.seeded !== false) await seed(app.db, config, clock.now());
 
-  const keyAnswer = await app.inject({ method: 'POST', url: '/auth/authToken' });
-  const appKey = keyAnswer.json().token as string;
+  const issueAppKey = async () =>
+    (await app.inject({ method: 'POST', url: '/auth/authToken' })).json().token as string;
 
   const server: TestServer = {
     app,
     clock,
     config,
-    appKey,
-    async request(method, url, { body, token, headers } = {}) {
+    appKey: await issueAppKey(),
+    async request(method, url, { body, token, headers, remoteAddress } = {}) {
       const response = await app.inject({
         method,
         url,
+        remoteAddress,
         payload: body === undefined ? undefined : (body as InjectOptions['payload']),
         headers: {
-          'x-auth-token': appKey,
+          'x-auth-token': server.appKey,
           'x-access-token': token ?? '',
           ...headers,
         },
@@ -130,6 +140,9 @@ export async function startServer(
       );
       return { ...session, email, password };
     },
+    async renewAppKey() {
+      server.appKey = await issueAppKey();
+    },
     async lastMail(to) {
       const answer = await server.get(`/dev/outbox?to=${encodeURIComponent(to)}`);
       return answer.body.data?.[0];
@@ -137,4 +150,81 @@ export async function startServer(
     close: () => app.close(),
   };
   return server;
+}
+
+/** The inputs a 422 refusal names, checking that it is a list of one-member objects. */
+export function namedInputs(answer: Answer): string[] {
+  const { message } = answer.body;
+  if (!Array.isArray(message)) {
+    throw new Error(`expected a list of named inputs, got ${JSON.stringify(answer.body)}`);
+  }
+  return message.map((entry: Record<string, unknown>) => {
+    const keys = Object.keys(entry);
+    if (keys.length !== 1 || typeof entry[keys[0] as string] !== 'string') {
+      throw new Error(`expected one input with a text reason, got ${JSON.stringify(entry)}`);
+    }
+    return keys[0] as string;
+  });
+}
+
+/** Writes a debate straight into the database, for content no endpoint creates yet. */
+export async function addDebate(
+  server: TestServer,
+  debate: { userId: number; thesis: string; networkId?: number; startedAt?: Date },
+): Promise<number> {
+  const at = (debate.startedAt ?? server.clock.now()).toISOString();
+  const { id } = await server.app.db
+    .insertInto('debates')
+    .values({
+      network_id: debate.networkId ?? 1,
+      user_id: debate.userId,
+      thesis: debate.thesis,
+      background: null,
+      background_image: null,
+      path_owner: `u${debate.userId}`,
+      slug: slugify(debate.thesis),
+      started_at: at,
+      ended_at: null,
+      is_fire: 0,
+      created_at: at,
+      updated_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await server.app.db
+    .insertInto('sides')
+    .values([
+      { debate_id: id, text: 'Yes', color: '#67BB69', position: 0 },
+      { debate_id: id, text: 'No', color: '#A940BB', position: 1 },
+    ])
+    .execute();
+  return id;
+}
+
+export interface FilePart {
+  name: string;
+  filename: string;
+  type: string;
+  content: Buffer;
+}
+
+/** A multipart/form-data body of file parts, as the app's HTTP client sends an upload. */
+export function multipartBody(parts: FilePart[]): {
+  body: Buffer;
+  headers: Record<string, string>;
+} {
+  const boundary = '----TalvoTestBoundary7MA4YWxkTrZu0gW';
+  const chunks = parts.flatMap((part) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; ` +
+        `filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`,
+    ),
+    part.content,
+    Buffer.from('\r\n'),
+  ]);
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }

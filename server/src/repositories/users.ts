@@ -82,7 +82,8 @@ export async function closeAccount(db: Db, id: number, now: Date): Promise<void>
     await trx
       .updateTable('users')
       .set({
-        username: `removed_${id}`,
+        // A hyphen, which chosen user names cannot hold, so it never collides with one.
+        username: `removed-${id}`,
         name: 'Removed user',
         email: null,
         phone: null,

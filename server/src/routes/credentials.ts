@@ -77,13 +77,14 @@ export async function credentialRoutes(app: FastifyInstance) {
     errors.throwIfAny();
 
     const { signInByAccount, signInByAddress } = app.limiters;
-    const accountKey = field!.toLowerCase();
+    const user = await findUserByLogin(app.db, field!);
+    // Failures count per account, whether it is named by its e-mail address or its user name.
+    const accountKey = user ? `account:${user.id}` : `login:${field!.toLowerCase()}`;
     if (signInByAccount.isBlocked(accountKey) || signInByAddress.isBlocked(request.ip)) {
       throw tooManyAttempts(
         'Too many failed sign-in attempts. Please wait 15 minutes and try again.',
       );
     }
-    const user = await findUserByLogin(app.db, field!);
     if (!user || !(await verifyPassword(password, user.password_hash))) {
       signInByAccount.fail(accountKey);
       signInByAddress.fail(request.ip);

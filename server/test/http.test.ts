@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { buildApp } from '../src/app';
+import { testConfig } from '../src/config';
+import { redactUrl } from '../src/http/logging';
+import { startServer, type Answer, type TestServer } from './helpers';
+
+const ALLOWED_ORIGIN = 'http://localhost:8081';
+
+describe('http', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  function assertEnvelope(answer: Answer, label: string) {
+    assert.match(String(answer.headers['content-type']), /^application\/json/, label);
+    assert.ok(['success', 'error'].includes(answer.body.status), label);
+    assert.ok('message' in answer.body && 'data' in answer.body, label);
+  }
+
+  test('every answer, success or refusal, comes in the same envelope', async () => {
+    const demo = await server.signIn('demo');
+    const cases: [string, () => Promise<Answer>, number, 'success' | 'error'][] = [
+      ['feed', () => server.get('/feeds?perPage=1'), 200, 'success'],
+      ['networks', () => server.get('/userClients', demo.token), 200, 'success'],
+      ['profile', () => server.get('/user/1'), 200, 'success'],
+      [
+        'sign-in',
+        () => server.post('/auth/signin', { field: 'demo', password: 'x' }),
+        200,
+        'error',
+      ],
+      [
+        'no key',
+        () => server.request('GET', '/feeds', { headers: { 'x-auth-token': '' } }),
+        401,
+        'error',
+      ],
+      ['signed out', () => server.get('/user/blockedList'), 401, 'error'],
+      ['not found', () => server.get('/user/424242'), 404, 'error'],
+      ['invalid', () => server.post('/auth/signin', {}), 422, 'error'],
+      [
+        'unreadable body',
+        () =>
+          server.request('POST', '/auth/signin', {
+            body: '{"field":',
+            headers: { 'content-type': 'application/json' },
+          }),
+        400,
+        'error',
+      ],
+    ];
+    for (const [label, call, statusCode, status] of cases) {
+      const answer = await call();
+      assert.equal(answer.statusCode, statusCode, label);
+      assertEnvelope(answer, label);
+      assert.equal(answer.body.status, status, label);
+      if (status === 'error') {
+        const { message } = answer.body;
+        assert.ok(typeof message === 'string' || Array.isArray(message), label);
+        assert.ok(message.length > 0, label);
+      }
+    }
+  });
+
+  test('an unknown route is a 404 with a text message, key or no key', async () => {
+    const cases: [string, string, Record<string, string>][] = [
+      ['GET', '/no/such/route', {}],
+      ['GET', '/no/such/route', { 'x-auth-token': server.appKey }],
+      ['DELETE', '/feeds', { 'x-auth-token': server.appKey }],
+    ];
+    for (const [method, url, headers] of cases) {
+      const response = await server.app.inject({ method: method as 'GET', url, headers });
+      assert.equal(response.statusCode, 404, `${method} ${url}`);
+      const body = response.json();
+      assert.equal(body.status, 'error');
+      assert.equal(typeof body.message, 'string');
+      assert.ok(body.message.length > 0);
+    }
+  });
+
+  test('an unexpected fault is a 500 that keeps its details to itself', async () => {
+    const app = await buildApp({ config: testConfig() });
+    try {
+      app.get('/fault', { config: { public: true } }, async () => {
+        throw new Error('secret detail: table users is locked at repositories/users.ts:42');
+      });
+      const response = await app.inject({ method: 'GET', url: '/fault' });
+      assert.equal(response.statusCode, 500);
+      const body = response.json();
+      assert.deepEqual(Object.keys(body).sort(), ['data', 'message', 'status']);
+      assert.equal(body.status, 'error');
+      assert.equal(typeof body.message, 'string');
+      assert.ok(body.message.length > 0);
+      assert.doesNotMatch(response.body, /secret|users\.ts|stack/);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('cross-origin requests are allowed only from the app’s origins', async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/feeds',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-access-token, x-auth-token',
+        },
+      });
+    const simple = (origin: string) =>
+      server.app.inject({
+        method: 'GET',
+        url: '/feeds?perPage=1',
+        headers: { origin, 'x-auth-token': server.appKey },
+      });
+
+    const allowed = await preflight(ALLOWED_ORIGIN);
+    assert.ok(allowed.statusCode < 300);
+    assert.equal(allowed.headers['access-control-allow-origin'], ALLOWED_ORIGIN);
+    const listed = String(allowed.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    for (const header of [
+      'x-access-token',
+      'x-auth-token',
+      'x-network-domain',
+      'x-refresh-token',
+    ]) {
+      assert.ok(listed.includes(header), header);
+    }
+    assert.equal(
+      (await simple(ALLOWED_ORIGIN)).headers['access-control-allow-origin'],
+      ALLOWED_ORIGIN,
+    );
+
+    for (const origin of ['https://evil.example', 'http://localhost:9999']) {
+      assert.equal(
+        (await preflight(origin)).headers['access-control-allow-origin'],
+        undefined,
+        origin,
+      );
+      assert.equal(
+        (await simple(origin)).headers['access-control-allow-origin'],
+        undefined,
+        origin,
+      );
+    }
+  });
+
+  test('logged addresses hide reset tokens and token query values', () => {
+    const cases: [string, string][] = [
+      ['/user/resetPassword/abc123-_XYZ', '/user/resetPassword/[redacted]'],
+      ['/user/resetPassword/abc123?lang=en', '/user/resetPassword/[redacted]?lang=en'],
+      [
+        '/auth/callback?access_token=s3cret&state=1',
+        '/auth/callback?access_token=[redacted]&state=1',
+      ],
+      [
+        '/auth/callback?state=1&access_token=s3cret',
+        '/auth/callback?state=1&access_token=[redacted]',
+      ],
+      [
+        '/auth/verify?oauth_token=a&oauth_verifier=b',
+        '/auth/verify?oauth_token=[redacted]&oauth_verifier=[redacted]',
+      ],
+      ['/feeds?perPage=20&searchText=token', '/feeds?perPage=20&searchText=token'],
+      ['/user/resetPassword/', '/user/resetPassword/'],
+    ];
+    for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
+  });
+
+  test('the development outbox exists only in development', async () => {
+    const mail = '/dev/outbox?to=demo%40talvo.app';
+    assert.equal((await server.app.inject({ method: 'GET', url: mail })).statusCode, 200);
+    const production = await startServer({ seeded: false, config: { dev: false } });
+    try {
+      const response = await production.app.inject({ method: 'GET', url: mail });
+      assert.equal(response.statusCode, 404);
+      assert.equal(response.json().status, 'error');
+    } finally {
+      await production.close();
+    }
+  });
+});
