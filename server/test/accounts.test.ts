@@ -149,7 +149,7 @@ describe('accounts', () => {
     assert.deepEqual(created, []);
   });
 
-  test('wrong codes are refused, and the fifth wrong code locks verification', async () => {
+  test('wrong codes are refused, and the fifth wrong code ends the code', async () => {
     const account = await unverified('guesser@example.com');
     for (let attempt = 0; attempt < 5; attempt += 1) {
       assertNames(await verify(account.token, otherThan(account.code)), ['verificationCode']);
@@ -157,8 +157,12 @@ describe('accounts', () => {
     assertRefusal(await verify(account.token, account.code), 429);
     assert.equal((await me(account)).contactVerified, false);
 
+    // Waiting lifts the lock, but the guessed-at code stays dead: only a new one helps.
     await travel(15 * MINUTE + 1000);
-    assert.equal((await verify(account.token, account.code)).statusCode, 200);
+    assertNames(await verify(account.token, account.code), ['verificationCode']);
+    await server.get('/user/resendVerifyUserEmail', account.token);
+    const fresh = await mailedCode('guesser@example.com');
+    assert.equal((await verify(account.token, fresh)).statusCode, 200);
     assert.equal((await me(account)).contactVerified, true);
   });
 
@@ -307,6 +311,29 @@ describe('accounts', () => {
     assert.equal(typeof answer.body.message, 'string');
     assert.equal((await signInAnswer('changer', account.password)).body.status, 'error');
     assert.equal((await signInAnswer('changer', fresh)).body.status, 'success');
+  });
+
+  test('a new password ends the other sessions and keeps this one', async () => {
+    const account = await server.signUp('session_keeper');
+    const elsewhere = await server.signIn('session_keeper', account.password);
+    const fresh = 'yet another secret';
+    await server.post(
+      '/user/updatePassword',
+      { currentPassword: account.password, password: fresh, confirmationPassword: fresh },
+      account.token,
+    );
+    assert.equal((await server.get(`/user/${account.userId}`, account.token)).statusCode, 200);
+    assertRefusal(await server.get(`/user/${account.userId}`, elsewhere.token), 401);
+  });
+
+  test('using one reset link ends the others', async () => {
+    const account = await server.signUp('two_links');
+    const first = await resetToken('two_links', account.email);
+    const second = await resetToken(account.email, account.email);
+    assert.notEqual(first, second);
+    const body = { password: 'the chosen secret', confirmationPassword: 'the chosen secret' };
+    assert.equal((await server.post(`/user/resetPassword/${second}`, body)).statusCode, 200);
+    assertRefusal(await server.post(`/user/resetPassword/${first}`, body), 422);
   });
 
   test('settings change only the members sent', async () => {

@@ -287,6 +287,20 @@ describe('users', () => {
     assertRefusal(await server.get('/user/blockedList'), 401);
   });
 
+  test('neither side of a block can follow the other', async () => {
+    const blocker = await server.signUp('strict_blocker');
+    const blocked = await server.signUp('blocked_follower');
+    await server.post('/user/block', { userId: blocked.userId }, blocker.token);
+    for (const [who, target] of [
+      [blocked, blocker],
+      [blocker, blocked],
+    ] as const) {
+      assertRefusal(await server.post('/user/follow', { userId: target.userId }, who.token), 403);
+    }
+    assert.deepEqual(await followerIds(blocker.userId), []);
+    assert.deepEqual(await followeeIds(blocker.userId), []);
+  });
+
   test('user search matches user names and names regardless of case, % and _ as typed', async () => {
     const cases: [string, string[], string[]][] = [
       ['KENJI', ['kenji_t'], []],

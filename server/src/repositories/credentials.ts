@@ -113,13 +113,20 @@ export async function retireSession(db: Db, sessionId: number, now: Date): Promi
     .execute();
 }
 
-export async function retireUserSessions(db: Db, userId: number, now: Date): Promise<void> {
-  await db
+/** Ends every session of a user, but the one given (the caller's own, say). */
+export async function retireUserSessions(
+  db: Db,
+  userId: number,
+  now: Date,
+  exceptSessionId?: number,
+): Promise<void> {
+  let query = db
     .updateTable('sessions')
     .set({ retired_at: now.toISOString() })
     .where('user_id', '=', userId)
-    .where('retired_at', 'is', null)
-    .execute();
+    .where('retired_at', 'is', null);
+  if (exceptSessionId) query = query.where('id', '!=', exceptSessionId);
+  await query.execute();
 }
 
 /** A new code replaces every earlier one of the user. */
@@ -151,6 +158,9 @@ export async function createVerificationCode(
 
 export type CodeCheck = 'accepted' | 'wrong' | 'expired' | 'none';
 
+/** Wrong guesses a code survives; after them only a new code helps. */
+export const CODE_ATTEMPTS = 5;
+
 export async function checkVerificationCode(
   db: Db,
   userId: number,
@@ -159,13 +169,15 @@ export async function checkVerificationCode(
 ): Promise<CodeCheck> {
   const current = await db
     .selectFrom('verification_codes')
-    .select(['id', 'code_hash', 'expires_at'])
+    .select(['id', 'code_hash', 'expires_at', 'attempts'])
     .where('user_id', '=', userId)
     .where('used_at', 'is', null)
     .orderBy('id', 'desc')
     .executeTakeFirst();
   if (!current) return 'none';
-  if (current.expires_at <= now.toISOString()) return 'expired';
+  if (current.expires_at <= now.toISOString() || current.attempts >= CODE_ATTEMPTS) {
+    return 'expired';
+  }
   if (current.code_hash !== hashToken(`${userId}:${code}`)) {
     await db
       .updateTable('verification_codes')
@@ -201,19 +213,31 @@ export async function createPasswordReset(
   return token;
 }
 
-/** Marks a reset token used and answers its user, or undefined when it cannot be used. */
+/**
+ * Uses a reset token and answers its user, or undefined when it cannot be used. Every
+ * other open link of that user ends with it.
+ */
 export async function consumePasswordReset(
   db: Db,
   token: string,
   now: Date,
 ): Promise<number | undefined> {
-  const row = await db
-    .updateTable('password_resets')
-    .set({ used_at: now.toISOString() })
-    .where('token_hash', '=', hashToken(token))
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .returning('user_id')
-    .executeTakeFirst();
-  return row?.user_id;
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .updateTable('password_resets')
+      .set({ used_at: now.toISOString() })
+      .where('token_hash', '=', hashToken(token))
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now.toISOString())
+      .returning('user_id')
+      .executeTakeFirst();
+    if (!row) return undefined;
+    await trx
+      .updateTable('password_resets')
+      .set({ used_at: now.toISOString() })
+      .where('user_id', '=', row.user_id)
+      .where('used_at', 'is', null)
+      .execute();
+    return row.user_id;
+  });
 }

@@ -199,6 +199,21 @@ export async function isFollowing(db: Db, followerId: number, followeeId: number
   return row !== undefined;
 }
 
+/** Whether either of two users has blocked the other. */
+export async function isBlockedBetween(db: Db, one: number, other: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('blocks')
+    .select('blocker_id')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('blocker_id', '=', one), eb('blocked_id', '=', other)]),
+        eb.and([eb('blocker_id', '=', other), eb('blocked_id', '=', one)]),
+      ]),
+    )
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** Follows or unfollows; answers whether the follower now follows. */
 export async function toggleFollow(db: Db, followerId: number, followeeId: number, now: Date) {
   return db.transaction().execute(async (trx) => {

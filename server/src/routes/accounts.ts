@@ -265,6 +265,7 @@ export async function accountRoutes(app: FastifyInstance) {
     }
     await updateUser(app.db, userId, { password_hash: await hashPassword(secret!) });
     await retireUserSessions(app.db, userId, app.now());
+    app.limiters.signInByAccount.clear(`account:${userId}`);
     return ok(null, 'Your password has been reset. You can sign in with it now.');
   };
   app.post<{ Params: { token: string } }>(
@@ -300,6 +301,8 @@ export async function accountRoutes(app: FastifyInstance) {
     }
     limiter.clear(key);
     await updateUser(app.db, userId, { password_hash: await hashPassword(secret!) });
+    // Whoever knew the old password is signed out everywhere else.
+    await retireUserSessions(app.db, userId, app.now(), request.sessionId ?? undefined);
     return ok(null, 'Your password has been updated.');
   });
 

@@ -9,6 +9,7 @@ import {
   findUserById,
   findUserByUsername,
   followList,
+  isBlockedBetween,
   removeSuggestion,
   searchUsers,
   suggestedUsers,
@@ -83,6 +84,9 @@ export async function userRoutes(app: FastifyInstance) {
   app.post('/user/follow', { config: { user: 'required' } }, async (request) => {
     const userId = signedIn(request);
     const target = await otherUser(userId, request.body);
+    if (await isBlockedBetween(app.db, userId, target.id)) {
+      throw forbidden('You cannot follow someone you blocked or who blocked you.');
+    }
     const following = await toggleFollow(app.db, userId, target.id, app.now());
     const name = target.name || target.username;
     return ok(
