@@ -4,6 +4,9 @@ import { imageSet } from './images';
 import { presentCategory } from './network';
 import { presentUserSummary, type PresentContext, type Standing, NO_STANDING } from './user';
 
+/** The six colours a side may have, in the order new sides take them. */
+export const SIDE_COLORS = ['#67BB69', '#A940BB', '#43A5F5', '#ED3F7A', '#FFEE57', '#FFBE68'];
+
 export interface DebateContext extends PresentContext {
   reader: Reader;
   now: Date;

@@ -4,11 +4,11 @@ import type { ServerConfig } from '../config';
 import type { Insertable } from 'kysely';
 import type { Db } from '../db/database';
 import type { VoteTable } from '../db/schema';
+import { SIDE_COLORS } from '../records/debate';
 import { SEED_DEBATES, SEED_NETWORKS, SEED_USERS, type SeedDebate } from './content';
 import { SeededRandom } from './random';
 import { slugify } from './slug';
 
-export const SIDE_COLORS = ['#67BB69', '#A940BB', '#43A5F5', '#ED3F7A', '#FFEE57', '#FFBE68'];
 const STATUS_COLORS = ['#43A5F5', '#67BB69', '#ED3F7A', '#FFBE68', '#A940BB'];
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
