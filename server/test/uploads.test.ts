@@ -165,4 +165,20 @@ describe('image uploads', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     assert.deepEqual(stored(), before);
   });
+
+  test('a profile picture must be an upload of the one who sets it', async () => {
+    const reference = (await upload([photo(PNG)], '/debate/imageUpload/?type=USERS&clientId=1'))
+      .body.data as string;
+    const other = await server.signUp('picture_thief');
+    const refused = await server.post(
+      '/userSetting/postSettings',
+      { avatar: reference },
+      other.token,
+    );
+    assert.equal(refused.statusCode, 422);
+    assert.deepEqual(namedInputs(refused), ['avatar']);
+    const taken = await server.post('/userSetting/postSettings', { avatar: reference }, demo.token);
+    assert.equal(taken.statusCode, 200);
+    assert.ok(taken.body.data.avatarObject.thumb.location.endsWith(reference.split('/')[1]));
+  });
 });

@@ -24,10 +24,10 @@ import {
   saveDeviceToken,
   updateUser,
 } from '../repositories/users';
+import { isUsableImage } from '../uploads/references';
 import { grantSession } from './credentials';
 import { presentUserRow } from './present';
 
-const IMAGE_REFERENCE = /^(uploads|seed)\/[A-Za-z0-9_-]+\.(png|jpe?g|webp)$/;
 const PHONE_PATTERN = /^[+0-9 ()-]{3,30}$/;
 const USERNAME_RULE = {
   required: true,
@@ -38,14 +38,23 @@ const USERNAME_RULE = {
 };
 const MAIN_NETWORK_ID = 1;
 
-function imageReference(errors: FieldErrors, body: Record<string, unknown>, field: string) {
+/** A picture the user uploaded (or a seed image); null when none is sent. */
+async function imageReference(
+  app: FastifyInstance,
+  userId: number,
+  errors: FieldErrors,
+  body: Record<string, unknown>,
+  field: string,
+) {
   const value = body[field];
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value !== 'string' || !IMAGE_REFERENCE.test(value)) {
+  const usable =
+    typeof value === 'string' && (await isUsableImage(app.db, value, { userId, moderator: false }));
+  if (!usable) {
     errors.add(field, `The ${field} is not an uploaded image`);
     return undefined;
   }
-  return value;
+  return value as string;
 }
 
 export async function accountRoutes(app: FastifyInstance) {
@@ -200,7 +209,7 @@ export async function accountRoutes(app: FastifyInstance) {
     const errors = new FieldErrors();
     const name = text(errors, body, 'name', { required: true, max: 60 });
     const username = await checkUsername(errors, body, userId);
-    const avatar = imageReference(errors, body, 'avatar');
+    const avatar = await imageReference(app, userId, errors, body, 'avatar');
     errors.throwIfAny();
     await updateUser(app.db, userId, {
       name,
@@ -365,7 +374,7 @@ export async function accountRoutes(app: FastifyInstance) {
       ['coverImage', 'cover_image'],
     ] as const) {
       if (!has(field)) continue;
-      const reference = imageReference(errors, body, field);
+      const reference = await imageReference(app, userId, errors, body, field);
       if (reference !== undefined) patch[column] = reference;
     }
     errors.throwIfAny();
