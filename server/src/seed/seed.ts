@@ -7,6 +7,7 @@ import type { VoteTable } from '../db/schema';
 import { SIDE_COLORS } from '../records/debate';
 import { SEED_DEBATES, SEED_NETWORKS, SEED_USERS, type SeedDebate } from './content';
 import { SeededRandom } from './random';
+import { seedReports } from './reports';
 import { slugify } from './slug';
 
 const STATUS_COLORS = ['#43A5F5', '#67BB69', '#ED3F7A', '#FFBE68', '#A940BB'];
@@ -47,6 +48,13 @@ export async function reseed(db: Db, settings: SeedSettings, now = new Date()): 
     throw new Error('this database holds real content; the seed only resets development databases');
   }
   const tables = [
+    'social_logins',
+    'uploads',
+    'points',
+    'notifications',
+    'reports',
+    'comment_hides',
+    'argument_hides',
     'citations',
     'reactions',
     'comments',
@@ -442,4 +450,5 @@ export async function seed(db: Db, settings: SeedSettings, now = new Date()): Pr
       if (reactions.length) await db.insertInto('reactions').values(reactions).execute();
     }
   });
+  await seedReports(db, now);
 }
