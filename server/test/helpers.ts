@@ -228,3 +228,60 @@ export function multipartBody(parts: FilePart[]): {
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+/** Writes an argument straight into the database; its side is the debate's first unless named. */
+export async function addArgument(
+  server: TestServer,
+  argument: { debateId: number; userId: number; text?: string; sideId?: number },
+): Promise<number> {
+  const at = server.clock.now().toISOString();
+  const sideId =
+    argument.sideId ??
+    (
+      await server.app.db
+        .selectFrom('sides')
+        .select('id')
+        .where('debate_id', '=', argument.debateId)
+        .orderBy('position')
+        .executeTakeFirstOrThrow()
+    ).id;
+  const { id } = await server.app.db
+    .insertInto('arguments')
+    .values({
+      debate_id: argument.debateId,
+      side_id: sideId,
+      user_id: argument.userId,
+      text: argument.text ?? 'An argument written for a test.',
+      created_at: at,
+      updated_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** Writes a comment on an argument straight into the database. */
+export async function addComment(
+  server: TestServer,
+  comment: { argumentId: number; userId: number; text?: string },
+): Promise<number> {
+  const at = server.clock.now().toISOString();
+  const { debate_id } = await server.app.db
+    .selectFrom('arguments')
+    .select('debate_id')
+    .where('id', '=', comment.argumentId)
+    .executeTakeFirstOrThrow();
+  const { id } = await server.app.db
+    .insertInto('comments')
+    .values({
+      argument_id: comment.argumentId,
+      debate_id,
+      user_id: comment.userId,
+      text: comment.text ?? 'A comment written for a test.',
+      created_at: at,
+      updated_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}

@@ -24,6 +24,7 @@ import {
   saveDeviceToken,
   updateUser,
 } from '../repositories/users';
+import { findReferrer } from '../repositories/points';
 import { isUsableImage } from '../uploads/references';
 import { grantSession } from './credentials';
 import { presentUserRow } from './present';
@@ -126,6 +127,7 @@ export async function accountRoutes(app: FastifyInstance) {
     errors.throwIfAny();
 
     const now = app.now();
+    const referrerId = await findReferrer(app.db, body.referralCode);
     const user: NewUser = {
       username: username ?? null,
       name: name ?? null,
@@ -136,6 +138,7 @@ export async function accountRoutes(app: FastifyInstance) {
       notifications: bool(body, 'notifications') ? 1 : 0,
       onboarding_seen: 0,
       referral_code: randomBytes(6).toString('base64url'),
+      referred_by: referrerId,
       created_at: now.toISOString(),
     };
     const userId = await insertUser(app.db, user);
@@ -184,6 +187,8 @@ export async function accountRoutes(app: FastifyInstance) {
     }
     limiter.clear(key);
     await updateUser(app.db, userId, { contact_verified: 1 });
+    // Greeted (and the referrer credited) once the address is shown to be real.
+    await app.activity.signedUp({ userId, referrerId: user.referred_by });
     return ok(null, 'Your e-mail address is verified.');
   });
 

@@ -108,6 +108,13 @@ export async function debatesRoutes(app: FastifyInstance) {
       now,
     );
     if (outcome === 'already') throw new ApiError(422, 'You have already voted in this debate.');
+    if (reader.userId) {
+      await app.activity.voted({
+        debateId: debate.id,
+        userId: reader.userId,
+        networkId: debate.network_id,
+      });
+    }
     const [record] = await presentDebateRows(app, request, [debate], reader);
     return ok(record, 'Your vote is counted.');
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/schema';
 import { presentArgument, presentComment, type StreamRelations } from '../records/argument';
 import { debateAddress, presentDebate, type DebateRecord } from '../records/debate';
-import { NO_STANDING, presentUser, type PresentContext, type UserRecord } from '../records/user';
+import { presentUser, type PresentContext, type UserRecord } from '../records/user';
 import {
   argumentCitations,
   commentsOfArguments,
@@ -16,6 +16,7 @@ import {
   type DebateListRow,
   type Reader,
 } from '../repositories/debates';
+import { loadStanding } from '../repositories/points';
 import { summarizeReactions } from '../repositories/reactions';
 import { findUsersByIds, followsAnyCategory, loadUserExtras } from '../repositories/users';
 
@@ -41,11 +42,11 @@ export async function presentDebateRows(
   reader: Reader,
 ): Promise<DebateRecord[]> {
   const relations = await loadDebateRelations(app.db, rows, reader);
-  const authorExtras = await loadUserExtras(app.db, [...relations.authors.keys()], null, {
-    counts: false,
-  });
+  const authorIds = [...relations.authors.keys()];
+  const authorExtras = await loadUserExtras(app.db, authorIds, null, { counts: false });
+  const standing = await loadStanding(app.db, authorIds, app.now());
   const ctx = { ...presentContext(app, request), reader, now: app.now() };
-  return rows.map((row) => presentDebate(ctx, row, relations, authorExtras));
+  return rows.map((row) => presentDebate(ctx, row, relations, authorExtras, standing));
 }
 
 export async function presentUserRows(
@@ -59,12 +60,17 @@ export async function presentUserRows(
     request.userId,
     { counts: true },
   );
+  const standing = await loadStanding(
+    app.db,
+    rows.map((row) => row.id),
+    app.now(),
+  );
   const ctx = presentContext(app, request);
   const own =
     request.userId !== null && rows.some((row) => row.id === request.userId)
       ? { categoriesFollowed: await followsAnyCategory(app.db, request.userId) }
       : undefined;
-  return rows.map((row) => presentUser(ctx, row, extras, undefined, own));
+  return rows.map((row) => presentUser(ctx, row, extras, standing, own));
 }
 
 export async function presentUserRow(
@@ -100,6 +106,7 @@ async function streamRelations(
   const userIds = [...argumentRows, ...comments].map((row) => row.user_id);
   const users = await findUsersByIds(app.db, userIds);
   const extras = await loadUserExtras(app.db, userIds, null, { counts: false });
+  const standing = await loadStanding(app.db, userIds, app.now());
 
   const byArgument = new Map<number, CommentRow[]>();
   for (const comment of comments) {
@@ -123,7 +130,7 @@ async function streamRelations(
     ),
     users: new Map(users.map((user) => [user.id, user])),
     extras,
-    standing: NO_STANDING,
+    standing,
   };
 }
 

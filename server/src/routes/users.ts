@@ -88,6 +88,7 @@ export async function userRoutes(app: FastifyInstance) {
       throw forbidden('You cannot follow someone you blocked or who blocked you.');
     }
     const following = await toggleFollow(app.db, userId, target.id, app.now());
+    if (following) await app.activity.followed({ followerId: userId, followeeId: target.id });
     const name = target.name || target.username;
     return ok(
       { isFollow: following },

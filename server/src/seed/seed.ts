@@ -7,6 +7,7 @@ import type { VoteTable } from '../db/schema';
 import { SIDE_COLORS } from '../records/debate';
 import { SEED_DEBATES, SEED_NETWORKS, SEED_USERS, type SeedDebate } from './content';
 import { SeededRandom } from './random';
+import { seedEngagement } from './engagement';
 import { seedReports } from './reports';
 import { slugify } from './slug';
 
@@ -451,4 +452,5 @@ export async function seed(db: Db, settings: SeedSettings, now = new Date()): Pr
     }
   });
   await seedReports(db, now);
+  await seedEngagement(db, now);
 }
