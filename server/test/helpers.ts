@@ -285,3 +285,26 @@ export async function addComment(
     .executeTakeFirstOrThrow();
   return id;
 }
+
+/** Writes a vote straight into the database: for a side by position, as a user or a device. */
+export async function addVote(
+  server: TestServer,
+  vote: { debateId: number; side: number; userId: number | null; deviceId?: string },
+): Promise<void> {
+  const sides = await server.app.db
+    .selectFrom('sides')
+    .select('id')
+    .where('debate_id', '=', vote.debateId)
+    .orderBy('position')
+    .execute();
+  await server.app.db
+    .insertInto('votes')
+    .values({
+      debate_id: vote.debateId,
+      side_id: sides[vote.side]?.id as number,
+      user_id: vote.userId,
+      device_id: vote.deviceId ?? null,
+      created_at: server.clock.now().toISOString(),
+    })
+    .execute();
+}

@@ -6,6 +6,7 @@ import {
   addArgument,
   addComment,
   addDebate,
+  addVote,
   namedInputs,
   startServer,
   type Session,
@@ -300,22 +301,7 @@ describe('points', () => {
   test('winning a debate pays the side with the most votes', async () => {
     const [author, winner] = [await server.signUp('win_author'), await server.signUp('win_voter')];
     const debateId = await addDebate(server, { userId: author.userId, thesis: 'Who wins?' });
-    const sides = await server.app.db
-      .selectFrom('sides')
-      .select('id')
-      .where('debate_id', '=', debateId)
-      .orderBy('position')
-      .execute();
-    await server.app.db
-      .insertInto('votes')
-      .values({
-        debate_id: debateId,
-        side_id: sides[1]!.id,
-        user_id: winner.userId,
-        device_id: null,
-        created_at: server.clock.now().toISOString(),
-      })
-      .execute();
+    await addVote(server, { debateId, side: 1, userId: winner.userId });
     await server.app.db
       .updateTable('debates')
       .set({ ended_at: new Date(server.clock.now().getTime() + HOUR).toISOString() })

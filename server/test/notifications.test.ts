@@ -6,6 +6,7 @@ import {
   addArgument,
   addComment,
   addDebate,
+  addVote,
   startServer,
   type Session,
   type TestServer,
@@ -324,24 +325,8 @@ describe('notifications over time', () => {
     return answer.body.data;
   }
 
-  async function vote(debateId: number, side: number, userId: number | null, deviceId?: string) {
-    const sides = await server.app.db
-      .selectFrom('sides')
-      .select('id')
-      .where('debate_id', '=', debateId)
-      .orderBy('position')
-      .execute();
-    await server.app.db
-      .insertInto('votes')
-      .values({
-        debate_id: debateId,
-        side_id: sides[side]?.id as number,
-        user_id: userId,
-        device_id: deviceId ?? null,
-        created_at: server.clock.now().toISOString(),
-      })
-      .execute();
-  }
+  const vote = (debateId: number, side: number, userId: number | null, deviceId?: string) =>
+    addVote(server, { debateId, side, userId, deviceId });
 
   const pointsOf = async (userId: number) =>
     Number(

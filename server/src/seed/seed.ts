@@ -48,45 +48,20 @@ export async function reseed(db: Db, settings: SeedSettings, now = new Date()): 
   if (!(await isDevelopmentDatabase(db))) {
     throw new Error('this database holds real content; the seed only resets development databases');
   }
-  const tables = [
-    'social_logins',
-    'uploads',
-    'points',
-    'notifications',
-    'reports',
-    'comment_hides',
-    'argument_hides',
-    'citations',
-    'reactions',
-    'comments',
-    'arguments',
-    'debate_hides',
-    'debate_bookmarks',
-    'votes',
-    'sides',
-    'debate_categories',
-    'debates',
-    'category_follows',
-    'memberships',
-    'removed_suggestions',
-    'blocks',
-    'follows',
-    'device_tokens',
-    'outbox',
-    'password_resets',
-    'verification_codes',
-    'sessions',
-    'app_keys',
-    'user_roles',
-    'users',
-    'categories',
-    'networks',
-    'meta',
-  ] as const;
-  await db.transaction().execute(async (trx) => {
-    for (const table of tables) await trx.deleteFrom(table).execute();
-    await sql`delete from sqlite_sequence`.execute(trx).catch(() => undefined);
-  });
+  // Every table the migrations made, emptied with the foreign keys off so order does not matter.
+  const { rows } = await sql<{ name: string }>`
+    select name from sqlite_master
+    where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'
+  `.execute(db);
+  await sql`pragma foreign_keys = off`.execute(db);
+  try {
+    await db.transaction().execute(async (trx) => {
+      for (const { name } of rows) await sql`delete from ${sql.table(name)}`.execute(trx);
+      await sql`delete from sqlite_sequence`.execute(trx).catch(() => undefined);
+    });
+  } finally {
+    await sql`pragma foreign_keys = on`.execute(db);
+  }
   await seed(db, settings, now);
 }
 
