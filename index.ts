@@ -1,0 +1,7 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { App } from '@/app/App';
+
+// Expo's native shells and the web build start "main"; the app's own name is TalvoApp.
+AppRegistry.registerComponent('TalvoApp', () => App);
+registerRootComponent(App);
