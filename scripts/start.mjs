@@ -1,5 +1,6 @@
-// `npm start`: installs what is missing, then runs the server on a seeded database in
-// development mode. Only node's own modules here, so it works on a fresh clone.
+// `npm start`: installs what is missing, builds the web app, then runs the server with it
+// on a seeded database in development mode. Only node's own modules here, so it works on a
+// fresh clone.
 import { spawnSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,6 +28,9 @@ if (!installed || installed < mtime('package-lock.json')) {
   console.log('Installing dependencies...');
   run(['install', '--no-audit', '--no-fund']);
 }
+
+console.log('Building the web app...');
+run(['run', '--silent', 'build:web']);
 
 const server = spawn(npm, ['run', '--silent', 'server'], {
   cwd: root,

@@ -24,6 +24,7 @@ import { reportsRoutes } from './routes/reports';
 import { socialRoutes } from './routes/social';
 import { uploadsRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { webAppRoutes } from './routes/web';
 import { createActivity } from './services/activity';
 
 export interface Limiters {
@@ -111,5 +112,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(referralRoutes);
   await app.register(mediaRoutes);
   if (config.dev) await app.register(devRoutes);
+  await app.register(webAppRoutes);
   return app;
 }

@@ -27,6 +27,8 @@ export interface ServerConfig {
   uploadsDir: string;
   /** Largest accepted upload, in bytes. */
   uploadLimitBytes: number;
+  /** Folder of the exported web app served at "/", or empty for none. */
+  webDir: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +74,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     logLevel: env.TALVO_LOG_LEVEL?.trim() || 'info',
     uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
+    webDir: env.TALVO_WEB_DIR?.trim() ?? path.join('dist', 'web'),
   };
 }
 
@@ -81,6 +84,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     ...readConfig({}),
     databaseFile: ':memory:',
     dev: true,
+    webDir: '',
     logLevel: 'silent',
     ...overrides,
   };

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { wantsWebApp } from '../routes/web';
 import { ApiError } from './errors';
 
 const FAULT = 'Something went wrong on our side. Please try again later.';
@@ -22,11 +24,16 @@ export function installErrorHandling(app: FastifyInstance): void {
     return reply.status(500).send({ status: 'error', message: FAULT, data: null });
   });
 
-  app.setNotFoundHandler((request, reply) =>
-    reply.status(404).send({
+  app.setNotFoundHandler((request, reply) => {
+    if (wantsWebApp(app, request.method, request.headers.accept)) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(fs.createReadStream(app.webAppIndex as string));
+    }
+    return reply.status(404).send({
       status: 'error',
       message: `There is no ${request.method} ${request.url.split('?')[0]} here.`,
       data: null,
-    }),
-  );
+    });
+  });
 }
