@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  USER_LEADERBOARD_SELECTED_WEEK,
+  USER_SETTINGS_KEY,
+  readKey,
+  readUserSettings,
+  removeKey,
+  storeKey,
+  storeUserSettings,
+} from '@/storage';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['absent', null, {}],
+  [
+    'an object',
+    '{"selectedCategory":7,"inviteBarHidden":true}',
+    { selectedCategory: 7, inviteBarHidden: true },
+  ],
+  ['not JSON', '{selectedCategory:', {}],
+  ['an array', '["popular"]', {}],
+  ['a text', '"popular"', {}],
+  ['null', 'null', {}],
+  ['a number', '5', {}],
+])('settings stored as %s read as the object it holds, or none', async (_case, text, expected) => {
+  if (text !== null) await AsyncStorage.setItem(USER_SETTINGS_KEY, text);
+  expect(await readUserSettings()).toEqual(expected);
+});
+
+test('changing one setting keeps every other member, known or not', async () => {
+  await AsyncStorage.setItem(USER_SETTINGS_KEY, '{"selectedFilter":"ACTIVE","legacy":[1]}');
+
+  expect(await storeUserSettings('selectedCategory', 7)).toBe(true);
+  expect(await storeUserSettings('selectedCategory', 'new')).toBe(true);
+
+  expect(JSON.parse((await AsyncStorage.getItem(USER_SETTINGS_KEY))!)).toEqual({
+    selectedFilter: 'ACTIVE',
+    legacy: [1],
+    selectedCategory: 'new',
+  });
+});
+
+test('two changes started together both land', async () => {
+  const first = storeUserSettings('selectedCategory', 'popular');
+  const second = storeUserSettings('selectedFilter', '');
+  const third = storeUserSettings('voteCounter', 3);
+
+  expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
+  expect(await readUserSettings()).toEqual({
+    selectedCategory: 'popular',
+    selectedFilter: '',
+    voteCounter: 3,
+  });
+});
+
+test.each([
+  ['read', () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io'))],
+  ['write', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'))],
+])(
+  'a failed %s answers false, changes nothing and does not hold up the next change',
+  async (_step, fail) => {
+    await storeUserSettings('redirectDone', true);
+    fail();
+
+    expect(await storeUserSettings('inviteBarHidden', true)).toBe(false);
+    expect(await readUserSettings()).toEqual({ redirectDone: true });
+    expect(await storeUserSettings('voteCounter', 1)).toBe(true);
+    expect(await readUserSettings()).toEqual({ redirectDone: true, voteCounter: 1 });
+  },
+);
+
+test('generic keys keep the text form of a value until removed', async () => {
+  expect(await readKey(USER_LEADERBOARD_SELECTED_WEEK)).toBeNull();
+  expect(await storeKey(USER_LEADERBOARD_SELECTED_WEEK, 'lastweek')).toBe(true);
+  expect(await storeKey('@Talvo:Counter', 12)).toBe(true);
+
+  expect(await readKey(USER_LEADERBOARD_SELECTED_WEEK)).toBe('lastweek');
+  expect(await readKey('@Talvo:Counter')).toBe('12');
+  expect(await removeKey(USER_LEADERBOARD_SELECTED_WEEK)).toBe(true);
+  expect(await readKey(USER_LEADERBOARD_SELECTED_WEEK)).toBeNull();
+});
