@@ -1,0 +1,631 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import * as SecureStore from 'expo-secure-store';
+import { AppState } from 'react-native';
+import {
+  ApiRequestError,
+  http,
+  installPipeline,
+  logRequestFailure,
+  renewUserTokenAtStartup,
+  request,
+  requestApiKey,
+  startApiKeyTimer,
+  type RequestOptions,
+} from '@/api/transport';
+import { MAIN_NETWORK_SLUG } from '@/config';
+import {
+  readApiKey,
+  readApiKeyDate,
+  readUserId,
+  readUserRefreshToken,
+  readUserSettings,
+  readUserToken,
+  readUserTokenDate,
+  signOut,
+  storeApiKey,
+  storeUserId,
+  storeUserNetwork,
+} from '@/storage';
+
+// ---- A server in the test: records what is sent, answers what the test says ----
+
+interface Sent {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Answer = { status: number; body?: unknown } | 'no answer';
+type Handler = (sent: Sent) => Answer | Promise<Answer>;
+
+class FakeServer {
+  readonly sent: Sent[] = [];
+  private readonly routes = new Map<string, Handler>();
+  private issued = 1;
+
+  constructor() {
+    this.on('POST', '/user/refreshToken', () => this.grant());
+    this.on('POST', '/auth/authToken', () => {
+      this.issued += 1;
+      const body = { token: `key-${this.issued}`, tokenExpireAt: minutesFromNow(24 * 60) };
+      return { status: 200, body: { status: 'success', ...body } };
+    });
+  }
+
+  on(method: string, path: string, handler: Handler) {
+    this.routes.set(`${method} ${path}`, handler);
+  }
+
+  /** A successful renewal answer with the next pair of tokens. */
+  grant(): Answer {
+    this.issued += 1;
+    return {
+      status: 200,
+      body: {
+        status: 'success',
+        token: `access-${this.issued}`,
+        tokenExpireAt: minutesFromNow(24 * 60),
+        refreshToken: `refresh-${this.issued}`,
+        refreshTokenExpireAt: minutesFromNow(60 * 24 * 60),
+      },
+    };
+  }
+
+  count(method: string, path: string) {
+    return this.sent.filter((sent) => sent.method === method && sent.path === path).length;
+  }
+
+  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const [address, query = ''] = axios.getUri(config).split('?');
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      headers[name.toLowerCase()] = String(value);
+    }
+    const sent: Sent = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: (address ?? '').replace(/^https?:\/\/[^/]+/, ''),
+      query,
+      headers,
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    };
+    this.sent.push(sent);
+    const handler = this.routes.get(`${sent.method} ${sent.path}`);
+    const answer = handler ? await handler(sent) : { status: 200, body: { status: 'success' } };
+    if (answer === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    const response: AxiosResponse = {
+      data: answer.body,
+      status: answer.status,
+      statusText: '',
+      headers: {},
+      config,
+    };
+    if (answer.status >= 400) {
+      const code = answer.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+      throw new AxiosError(`Status ${answer.status}`, code, config, {}, response);
+    }
+    return response;
+  };
+}
+
+// ---- Helpers ----
+
+const NOW = new Date('2030-03-01T12:00:00.000Z');
+const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+/** Lets every pending storage step and request run. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { open, opened };
+}
+
+function signIn(tokenExpireAt = minutesFromNow(24 * 60)) {
+  return storeUserId(12, 'access-1', tokenExpireAt, 'refresh-1', minutesFromNow(60 * 24 * 60));
+}
+
+const get = (path: string, extra: Partial<RequestOptions> = {}) =>
+  request({ method: 'GET', path, ...extra });
+
+let server: FakeServer;
+
+beforeAll(() => installPipeline());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  secureItems.clear();
+  await storeApiKey('app-key', minutesFromNow(24 * 60));
+  server = new FakeServer();
+  http.defaults.adapter = server.adapter;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// ---- The request helper ----
+
+describe('request', () => {
+  test.each([
+    {
+      path: '/user/singleUser/:username',
+      pathParams: { username: 'ann lee/2?' },
+      sentPath: '/user/singleUser/ann%20lee%2F2%3F',
+      sentQuery: '',
+    },
+    {
+      path: '/feeds',
+      query: {
+        perPage: 10,
+        pageNumber: 1,
+        'srch_cats[]': 7,
+        filter: undefined,
+        searchText: 'a&b=c é#',
+      },
+      sentPath: '/feeds',
+      sentQuery: 'perPage=10&pageNumber=1&srch_cats[]=7&searchText=a%26b%3Dc%20%C3%A9%23',
+    },
+    {
+      path: '/feeds',
+      query: { 'srch_cats[]': [3, 'new'], deviceId: 'dev 1' },
+      sentPath: '/feeds',
+      sentQuery: 'srch_cats[]=3&srch_cats[]=new&deviceId=dev%201',
+    },
+    {
+      path: '/debate/imageUpload/',
+      query: { type: 'DEBATES', clientId: 1 },
+      sentPath: '/debate/imageUpload/',
+      sentQuery: 'type=DEBATES&clientId=1',
+    },
+  ])('$path is sent as $sentPath?$sentQuery', async ({ sentPath, sentQuery, ...options }) => {
+    await get(options.path, options);
+
+    expect(server.sent[0]).toMatchObject({ path: sentPath, query: sentQuery });
+  });
+
+  test('resolves with the answer body and sends the body as JSON', async () => {
+    server.on('POST', '/debate/vote', () => ({ status: 200, body: { data: { votes: 3 } } }));
+
+    const answer = await request<{ data: { votes: number } }>({
+      method: 'POST',
+      path: '/debate/vote',
+      body: { debateId: 5, sideId: 2 },
+      headers: { 'x-extra': 'yes' },
+    });
+
+    expect(answer).toEqual({ data: { votes: 3 } });
+    expect(server.sent[0]).toMatchObject({
+      body: { debateId: 5, sideId: 2 },
+      headers: { 'x-extra': 'yes' },
+    });
+  });
+
+  test.each([
+    ['a refusal', { status: 422, body: { status: 'error', message: [{ email: 'Taken' }] } }, 422],
+    ['no answer', 'no answer' as const, undefined],
+  ])(
+    '%s rejects with an ApiRequestError carrying what the server said',
+    async (_case, answer, status) => {
+      server.on('POST', '/user/signup', () => answer);
+
+      const failure = await request({ method: 'POST', path: '/user/signup', body: {} }).catch(
+        (error: unknown) => error,
+      );
+
+      expect(failure).toBeInstanceOf(ApiRequestError);
+      expect(failure).toMatchObject({
+        method: 'POST',
+        path: '/user/signup',
+        status,
+        body: answer === 'no answer' ? undefined : answer.body,
+      });
+    },
+  );
+
+  test('a request sent before the pipeline is installed carries no credentials', async () => {
+    // A module registry of its own: a transport whose pipeline nobody installed.
+    let fresh: typeof import('@/api/transport') | undefined;
+    let storage: typeof import('@/storage') | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      fresh = require('@/api/transport');
+      storage = require('@/storage');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await storage!.storeApiKey('app-key', minutesFromNow(60));
+    await storage!.storeUserId(12, 'access-1', minutesFromNow(-5), 'refresh-1', '');
+    await storage!.storeUserNetwork('debaters.org');
+    fresh!.http.defaults.adapter = server.adapter;
+
+    await fresh!.request({ method: 'GET', path: '/feeds' });
+
+    expect(server.sent).toHaveLength(1);
+    expect(server.sent[0]!.headers).not.toHaveProperty('x-access-token');
+    expect(server.sent[0]!.headers).not.toHaveProperty('x-auth-token');
+    expect(server.sent[0]!.headers).not.toHaveProperty('x-network-domain');
+  });
+});
+
+// ---- Credential headers ----
+
+describe('pipeline headers', () => {
+  test('a signed-out request carries an empty access token and the application key', async () => {
+    await signOut();
+
+    await get('/feeds');
+
+    expect(server.sent.map((sent) => sent.path)).toEqual(['/feeds']);
+    expect(server.sent[0]!.headers).toMatchObject({
+      'x-access-token': '',
+      'x-auth-token': 'app-key',
+    });
+  });
+
+  test.each([
+    [undefined, '/feeds', undefined],
+    ['', '/feeds', undefined],
+    ['debaters.org', '/feeds', 'debaters.org'],
+    ['debaters.org', '/debate/imageUpload/', MAIN_NETWORK_SLUG],
+    [undefined, '/debate/imageUpload/', undefined],
+  ])(
+    'with the network %p stored, %s carries x-network-domain %p',
+    async (stored, path, expected) => {
+      await signIn();
+      if (stored !== undefined) await storeUserNetwork(stored);
+
+      await request({ method: path.includes('imageUpload') ? 'POST' : 'GET', path });
+
+      expect(server.sent[0]!.headers['x-network-domain']).toBe(expected);
+      expect(server.sent[0]!.headers['x-access-token']).toBe('access-1');
+    },
+  );
+});
+
+// ---- Renewal of the user token ----
+
+describe('renewal in the pipeline', () => {
+  test.each([
+    ['59 minutes before expiry', 1, 'access-2', 59],
+    ['61 minutes before expiry', 0, 'access-1', 61],
+    ['after expiry', 1, 'access-2', -5],
+    ['with an unparsable expiry', 1, 'access-2', 'soon'],
+  ])('a request %s renews %i time(s) and carries %s', async (_case, renewals, token, expiry) => {
+    await signIn(typeof expiry === 'number' ? minutesFromNow(expiry) : expiry);
+
+    await get('/feeds');
+
+    expect(server.count('POST', '/user/refreshToken')).toBe(renewals);
+    expect(server.sent.at(-1)).toMatchObject({ path: '/feeds' });
+    expect(server.sent.at(-1)!.headers['x-access-token']).toBe(token);
+  });
+
+  test('the renewal sends the refresh token and stores the new pair under the same user', async () => {
+    await signIn(minutesFromNow(30));
+
+    await get('/feeds');
+
+    const renewal = server.sent[0]!;
+    expect(renewal).toMatchObject({ method: 'POST', path: '/user/refreshToken', body: {} });
+    expect(renewal.headers).toMatchObject({
+      'x-refresh-token': 'refresh-1',
+      'x-auth-token': 'app-key',
+    });
+    expect(renewal.headers).not.toHaveProperty('x-access-token');
+    expect(await readUserId()).toBe('12');
+    expect(await readUserToken()).toBe('access-2');
+    expect(await readUserRefreshToken()).toBe('refresh-2');
+    expect(await readUserTokenDate()).toBe(minutesFromNow(24 * 60));
+  });
+
+  test.each([
+    ['POST', '/auth/signin'],
+    ['POST', '/user/refreshToken'],
+    ['GET', '/versionCheck'],
+  ] as const)('%s %s never renews, even with an expired token', async (method, path) => {
+    await signIn(minutesFromNow(-30));
+
+    await request({ method, path, body: method === 'POST' ? {} : undefined });
+
+    expect(server.sent.map((sent) => sent.path)).toEqual([path]);
+    expect(server.sent[0]!.headers).toMatchObject({
+      'x-access-token': 'access-1',
+      'x-auth-token': 'app-key',
+    });
+  });
+
+  test.each<Partial<RequestOptions> & { path: string }>([
+    { path: '/debates/search', query: { searchText: 'version auth/ refreshToken' } },
+    { path: '/user/singleUser/:username', pathParams: { username: 'version_fan' } },
+  ])('a user value in the URL of $path does not skip the renewal', async ({ path, ...extra }) => {
+    await signIn(minutesFromNow(30));
+
+    await get(path, extra);
+
+    expect(server.count('POST', '/user/refreshToken')).toBe(1);
+    expect(server.sent.at(-1)!.headers['x-access-token']).toBe('access-2');
+  });
+
+  test('requests that need a renewal at the same time share one', async () => {
+    await signIn(minutesFromNow(10));
+    const answer = gate();
+    server.on('POST', '/user/refreshToken', async () => {
+      await answer.opened;
+      return server.grant();
+    });
+
+    const all = Promise.all([get('/feeds'), get('/userClients'), get('/notifications')]);
+    await settle();
+    answer.open();
+    await all;
+
+    expect(server.count('POST', '/user/refreshToken')).toBe(1);
+    const others = server.sent.filter((sent) => sent.path !== '/user/refreshToken');
+    expect(others.map((sent) => sent.headers['x-access-token'])).toEqual([
+      'access-2',
+      'access-2',
+      'access-2',
+    ]);
+  });
+
+  test.each([
+    ['a sign-out', () => signOut(), '0', ''],
+    [
+      'another sign-in',
+      () => storeUserId(40, 'access-40', minutesFromNow(600), 'refresh-40', ''),
+      '40',
+      'access-40',
+    ],
+  ])('a renewal answered after %s is not stored', async (_case, change, userId, token) => {
+    await signIn(minutesFromNow(10));
+    const answer = gate();
+    server.on('POST', '/user/refreshToken', async () => {
+      await answer.opened;
+      return server.grant();
+    });
+
+    const sending = get('/feeds');
+    await settle();
+    await change();
+    answer.open();
+    await sending;
+
+    expect(await readUserId()).toBe(userId);
+    expect(await readUserToken()).toBe(token);
+    expect(server.sent.at(-1)!.headers['x-access-token']).toBe(token);
+  });
+
+  test('a refused renewal signs out, and the request fails with the refusal unsent', async () => {
+    await signIn(minutesFromNow(10));
+    const refusal = { status: 'error', message: 'Your session has ended. Please sign in again.' };
+    server.on('POST', '/user/refreshToken', () => ({ status: 401, body: refusal }));
+
+    const failure = await get('/feeds').catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ path: '/user/refreshToken', status: 401, body: refusal });
+    expect(server.count('GET', '/feeds')).toBe(0);
+    expect(await readUserId()).toBe('0');
+    expect(await readUserToken()).toBe('');
+    expect((await readUserSettings()).selectedCategory).toBe('popular');
+  });
+
+  test.each([
+    ['a server fault', { status: 503, body: { status: 'error', message: 'Down' } }, 503],
+    ['no answer', 'no answer' as const, undefined],
+  ])(
+    'after %s the session stays and the next request tries again',
+    async (_case, answer, status) => {
+      await signIn(minutesFromNow(10));
+      server.on('POST', '/user/refreshToken', () => answer);
+
+      await expect(get('/feeds')).rejects.toMatchObject({ path: '/user/refreshToken', status });
+      expect(server.count('GET', '/feeds')).toBe(0);
+      expect(await readUserId()).toBe('12');
+      expect(await readUserToken()).toBe('access-1');
+
+      server.on('POST', '/user/refreshToken', () => server.grant());
+      await get('/feeds');
+      expect(server.sent.at(-1)!.headers['x-access-token']).toBe('access-2');
+    },
+  );
+
+  test('an expired application key is renewed before the user token, not taken for a refusal', async () => {
+    await signIn(minutesFromNow(10));
+    await storeApiKey('stale-key', minutesFromNow(-1));
+
+    await get('/feeds');
+
+    expect(server.sent.map((sent) => sent.path)).toEqual([
+      '/auth/authToken',
+      '/user/refreshToken',
+      '/feeds',
+    ]);
+    expect(server.sent[1]!.headers['x-auth-token']).toBe('key-2');
+    expect(await readUserId()).toBe('12');
+  });
+});
+
+// ---- The application key ----
+
+describe('application key', () => {
+  test('requestApiKey stores the answered key and sends no credentials', async () => {
+    await signIn();
+    await storeUserNetwork('debaters.org');
+
+    await requestApiKey();
+
+    expect(server.sent[0]).toMatchObject({
+      method: 'POST',
+      path: '/auth/authToken',
+      body: undefined,
+    });
+    expect(Object.keys(server.sent[0]!.headers).filter((name) => name.startsWith('x-'))).toEqual(
+      [],
+    );
+    expect(await readApiKey()).toBe('key-2');
+    expect(await readApiKeyDate()).toBe(minutesFromNow(24 * 60));
+  });
+
+  test('a failed key request rejects and keeps the stored key', async () => {
+    server.on('POST', '/auth/authToken', () => ({ status: 500, body: { message: 'Down' } }));
+
+    await expect(requestApiKey()).rejects.toMatchObject({ path: '/auth/authToken', status: 500 });
+    expect(await readApiKey()).toBe('app-key');
+  });
+
+  describe('timer', () => {
+    let stop: () => void = () => undefined;
+    afterEach(() => stop());
+
+    const TICK = 60_000;
+    /** The key's expiry, seen from the moment of the first tick. */
+    const expiringAtTick = (minutes: number) =>
+      new Date(Date.now() + TICK + minutes * 60_000).toISOString();
+
+    test.each([
+      ['4 minutes left', 1, 4],
+      ['4.5 minutes left', 1, 4.5],
+      ['6 minutes left', 0, 6],
+      ['none stored', 1, null],
+      ['an unparsable expiry', 1, 'tomorrow-ish'],
+    ])('with %s the tick renews %i time(s)', async (_case, renewals, left) => {
+      if (left === null) await AsyncStorage.clear();
+      else await storeApiKey('app-key', typeof left === 'number' ? expiringAtTick(left) : left);
+
+      stop = startApiKeyTimer();
+      await jest.advanceTimersByTimeAsync(TICK);
+      await settle();
+
+      expect(server.count('POST', '/auth/authToken')).toBe(renewals);
+      expect(await readApiKey()).toBe(renewals ? 'key-2' : 'app-key');
+    });
+
+    test('a failed tick changes nothing and the next tick tries again', async () => {
+      await storeApiKey('app-key', expiringAtTick(2));
+      server.on('POST', '/auth/authToken', () => 'no answer');
+
+      stop = startApiKeyTimer();
+      await jest.advanceTimersByTimeAsync(TICK);
+      await settle();
+      expect(await readApiKey()).toBe('app-key');
+
+      server.on('POST', '/auth/authToken', () => ({
+        status: 200,
+        body: { token: 'key-new', tokenExpireAt: minutesFromNow(600) },
+      }));
+      await jest.advanceTimersByTimeAsync(TICK);
+      await settle();
+      expect(server.count('POST', '/auth/authToken')).toBe(2);
+      expect(await readApiKey()).toBe('key-new');
+    });
+
+    test('coming back to the foreground checks at once', async () => {
+      await storeApiKey('app-key', minutesFromNow(1));
+      stop = startApiKeyTimer();
+      const onChange = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+
+      onChange('background');
+      await settle();
+      expect(server.count('POST', '/auth/authToken')).toBe(0);
+
+      onChange('active');
+      await settle();
+      expect(server.count('POST', '/auth/authToken')).toBe(1);
+    });
+
+    test('starting it twice keeps one timer; its stop ends the interval and the foreground check', async () => {
+      await storeApiKey('app-key', minutesFromNow(1));
+      const listens = jest.mocked(AppState.addEventListener);
+      listens.mockClear();
+
+      stop = startApiKeyTimer();
+      expect(startApiKeyTimer()).toBe(stop);
+      expect(listens).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(TICK);
+      await settle();
+      expect(server.count('POST', '/auth/authToken')).toBe(1);
+
+      await storeApiKey('app-key', minutesFromNow(1));
+      stop();
+      expect(listens.mock.results[0]!.value.remove).toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(3 * TICK);
+      await settle();
+      expect(server.count('POST', '/auth/authToken')).toBe(1);
+    });
+  });
+});
+
+// ---- Renewal at start-up ----
+
+describe('start-up renewal', () => {
+  test('without a refresh token nothing is sent', async () => {
+    await expect(renewUserTokenAtStartup()).resolves.toBe('none');
+    expect(server.sent).toEqual([]);
+  });
+
+  test.each([
+    ['answered', 'renewed', undefined, '12', 'access-2'],
+    [
+      'refused',
+      'signed-out',
+      { status: 401, body: { message: 'Your session has ended.' } },
+      '0',
+      '',
+    ],
+    ['met by a server fault', 'kept', { status: 500, body: { message: 'Oops' } }, '12', 'access-1'],
+    ['not answered', 'kept', 'no answer' as const, '12', 'access-1'],
+  ])('a renewal %s ends %s', async (_case, outcome, answer, userId, token) => {
+    await signIn();
+    if (answer) server.on('POST', '/user/refreshToken', () => answer);
+
+    await expect(renewUserTokenAtStartup()).resolves.toBe(outcome);
+
+    expect(server.sent[0]!.headers).toMatchObject({ 'x-refresh-token': 'refresh-1' });
+    expect(await readUserId()).toBe(userId);
+    expect(await readUserToken()).toBe(token);
+    if (outcome === 'signed-out')
+      expect((await readUserSettings()).selectedCategory).toBe('popular');
+  });
+});
+
+// ---- The failure log ----
+
+test('logRequestFailure records method, path template, status and message, and no secret', async () => {
+  await signIn();
+  server.on('GET', '/auth/reset/password/:token', () => ({ status: 404 }));
+  server.on('GET', '/auth/reset/password/reset-secret', () => ({
+    status: 422,
+    body: { status: 'error', message: [{ password: 'Too short' }] },
+  }));
+  const warn = jest.mocked(console.warn);
+
+  const failure = await get('/auth/reset/password/:token', {
+    pathParams: { token: 'reset-secret' },
+    query: { code: 'code-secret' },
+  }).catch((error: unknown) => error);
+  warn.mockClear();
+  logRequestFailure(failure);
+
+  const logged = JSON.stringify(warn.mock.calls);
+  expect(logged).toContain('GET');
+  expect(logged).toContain('/auth/reset/password/:token');
+  expect(logged).toContain('422');
+  expect(logged).toContain('Too short');
+  for (const secret of ['reset-secret', 'code-secret', 'access-1', 'refresh-1', 'app-key']) {
+    expect(logged).not.toContain(secret);
+  }
+});
