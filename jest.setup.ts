@@ -19,3 +19,30 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The push service in a test: nothing granted, no token, no notification opened. The real
+// module warns at import about Expo Go and reaches native code.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  const denied = { granted: false, status: 'denied', canAskAgain: true, expires: 'never' };
+  return {
+    AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2, MAX: 5, MIN: 1, NONE: 0, UNSPECIFIED: -1000 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => denied),
+    requestPermissionsAsync: jest.fn(async () => denied),
+    getDevicePushTokenAsync: jest.fn(async () => {
+      throw new Error('no push token in tests');
+    }),
+    getExpoPushTokenAsync: jest.fn(async () => {
+      throw new Error('no push token in tests');
+    }),
+    addPushTokenListener: jest.fn(subscription),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    setBadgeCountAsync: jest.fn(async () => true),
+    getBadgeCountAsync: jest.fn(async () => 0),
+  };
+});

@@ -1,0 +1,16 @@
+// The outside services, each behind a small interface of our own.
+export { initAnalytics, logEvent, recordAnalytics } from './analytics';
+export type { AnalyticsEvent, AnalyticsParams, AnalyticsRecorder } from './analytics';
+export { recordCrashReports, reportError, startCrashReports } from './crashReports';
+export type { CrashReport, CrashReportRecorder } from './crashReports';
+export { DEVICE_ID_KEY, clearDeviceIdCache, deviceType, getDeviceId } from './device';
+export {
+  createPushRecorder,
+  getSubscriptionId,
+  onOpened,
+  onSubscriptionId,
+  promptForPermission,
+  setBadge,
+  startPush,
+} from './push';
+export type { OpenedNotification, PushRecorder, PushService } from './push';
