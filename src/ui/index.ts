@@ -1,0 +1,41 @@
+export { palette, FOR_SIDES, type PaletteColor } from './palette';
+export {
+  BodyText,
+  HeadingText,
+  BoldText,
+  RegularText,
+  type BodyTextProps,
+  type HeadingTextProps,
+} from './text';
+export {
+  StandardButton,
+  WideButton,
+  type StandardButtonProps,
+  type WideButtonProps,
+} from './buttons';
+export {
+  ErrorBanner,
+  SuccessBanner,
+  BannerHolder,
+  FieldErrorText,
+  BANNER_CLOSE_DELAY_MS,
+  type BannerProps,
+  type BannerHolderProps,
+} from './banners';
+export { FormTextField, type FormTextFieldProps } from './FormTextField';
+export { AppLogo, WhiteAppLogo, type LogoProps } from './logos';
+export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export {
+  headerStyle,
+  headerOptions,
+  tabBarStyle,
+  HeaderBackground,
+  BackButton,
+  CloseButton,
+  HeaderPlaceholder,
+  HeaderLogo,
+  type HeaderButtonProps,
+} from './header';
+export { showAlert, type AlertButton } from './alert';
+export { AlertHost } from './AlertHost';
+export { Icon, type IconName } from './icons';
