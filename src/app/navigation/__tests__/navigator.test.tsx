@@ -1,0 +1,293 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { removeKey, storeKey } from '@/storage';
+import { USER_ID_KEY } from '@/storage/keys';
+import { goTo } from '../goTo';
+import { navigationRef } from '../navigationRef';
+import { registerScreenOperations, type ScreenOperations } from '../registry';
+import { RootNavigator } from '../RootNavigator';
+import type { RouteName } from '../types';
+
+async function renderMap() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  await screen.findByTestId('screen-Home');
+}
+
+/** Names along the focused chain, from the top switch down to the screen on show. */
+function focusedChain(): string[] {
+  const names: string[] = [];
+  let state: NavigationState | undefined = navigationRef.getRootState();
+  while (state) {
+    const route = state.routes[state.index];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state as NavigationState | undefined;
+  }
+  return names;
+}
+
+function shownParams(): object | undefined {
+  return navigationRef.getCurrentRoute()?.params;
+}
+
+function expectShown(route: RouteName) {
+  expect(focusedChain().at(-1)).toBe(route);
+  expect(screen.getByTestId(`screen-${route}`)).toBeVisible();
+  expect(screen.getByTestId(`screen-${route}`)).toHaveTextContent(route);
+}
+
+function open(route: RouteName, params?: object) {
+  act(() => {
+    goTo(route, params);
+  });
+}
+
+function stackRoutesOf(branch: string, tab?: string): string[] {
+  let state = navigationRef.getRootState()?.routes.find((route) => route.name === branch)?.state;
+  if (tab) state = state?.routes.find((route) => route.name === tab)?.state;
+  return state?.routes.map((route) => route.name) ?? [];
+}
+
+/** Presses a tab button and lets its navigation, which may wait for storage, finish. */
+async function pressTabButton(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(() => jest.runAllTimersAsync());
+}
+
+const unregisters: (() => void)[] = [];
+function publish(route: RouteName, ops: ScreenOperations) {
+  unregisters.push(registerScreenOperations(route, ops));
+}
+
+// Fake time keeps the tab bar's settle timer from firing outside the test's act scopes.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  cleanup();
+  jest.useRealTimers();
+  unregisters.splice(0).forEach((unregister) => unregister());
+  await removeKey(USER_ID_KEY);
+});
+
+describe('the map', () => {
+  test.each<[RouteName, string]>([
+    ['Home', 'Portal > HomeStack'],
+    ['Home/Search', 'Portal > HomeStack'],
+    ['Home/Debate', 'Portal > HomeStack'],
+    ['Home/Debate/Create', 'Portal > HomeStack'],
+    ['Home/Discussion', 'Portal > HomeStack'],
+    ['Home/Discussion/Likes', 'Portal > HomeStack'],
+    ['Home/Debate/NewArgument', 'Portal > HomeStack'],
+    ['Home/PopularDebates', 'Portal > HomeStack'],
+    ['Home/Profile', 'Portal > HomeStack'],
+    ['Home/Profile/Edit', 'Portal > HomeStack'],
+    ['Home/Profile/Settings', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/Notifications', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/Account', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/Account/Password', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/Content', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/BlockedAccounts', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/Networks', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/Networks/Add', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/About', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/Terms', 'Portal > HomeStack'],
+    ['Home/Profile/Settings/PrivacyPolicy', 'Portal > HomeStack'],
+    ['Home/Invite', 'Portal > HomeStack'],
+    ['Auth/Login/Old', 'Portal > HomeStack'],
+    ['Auth/Twitter', 'Portal > HomeStack'],
+    ['Auth/Forgot', 'Portal > HomeStack'],
+    ['Auth/Reset', 'Portal > HomeStack'],
+    ['Auth/Register/Old', 'Portal > HomeStack'],
+    ['Search', 'Portal > SearchStack'],
+    ['BookmarkedDebates', 'Portal > BookmarkedDebatesStack'],
+    ['Notifications', 'Portal > NotificationsStack'],
+    ['Notifications/Debate', 'Portal > NotificationsStack'],
+    ['Notifications/Discussion', 'Portal > NotificationsStack'],
+    ['Notifications/Profile', 'Portal > NotificationsStack'],
+    ['Leaderboard', 'Portal > LeaderboardStack'],
+    ['Leaderboard/Info', 'Portal > LeaderboardStack'],
+    ['Leaderboard/Profile', 'Portal > LeaderboardStack'],
+    ['Update', 'Update'],
+    ['Onboarding', 'Onboarding'],
+    ['Onboarding/Two', 'Onboarding'],
+    ['Onboarding/Three', 'Onboarding'],
+    ['Onboarding/Four', 'Onboarding'],
+    ['Onboarding/Five', 'Onboarding'],
+    ['Auth/Start', 'Register'],
+    ['Auth/Login', 'Register'],
+    ['Auth/Register', 'Register'],
+  ])('goTo("%s") shows its screen under %s', async (route, place) => {
+    await renderMap();
+    // Start elsewhere, so that reaching the route needs the switch of tab or branch.
+    open(route.startsWith('Leaderboard') ? 'Notifications' : 'Leaderboard/Info');
+
+    open(route, { showSideMenu: true });
+
+    expectShown(route);
+    expect(focusedChain()).toEqual([...place.split(' > '), route]);
+    expect(shownParams()).toEqual({ showSideMenu: true });
+  });
+
+  test('a route already in its stack is returned to, with the new params', async () => {
+    await renderMap();
+    open('Home/Debate', { debateTitle: 'Cats or dogs?' });
+    open('Home/Profile', { username: 'ann', id: 7 });
+
+    open('Home/Debate', { skipGoBack: true });
+
+    expectShown('Home/Debate');
+    expect(stackRoutesOf('Portal', 'HomeStack')).toEqual(['Home', 'Home/Debate']);
+    expect(shownParams()).toEqual({ skipGoBack: true });
+  });
+
+  test('leaving a flow for the tabs closes the flow and keeps the tab where it was', async () => {
+    await renderMap();
+    open('Home/Debate');
+    open('Auth/Login');
+
+    open('Home/Debate');
+
+    expectShown('Home/Debate');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Portal']);
+    expect(stackRoutesOf('Portal', 'HomeStack')).toEqual(['Home', 'Home/Debate']);
+  });
+
+  test('a stack first opened deep keeps its root underneath, and back leads there', async () => {
+    await renderMap();
+    open('Notifications/Profile', { username: 'ann', id: 7 });
+    expect(stackRoutesOf('Portal', 'NotificationsStack')).toEqual([
+      'Notifications',
+      'Notifications/Profile',
+    ]);
+
+    fireEvent.press(screen.getByTestId('header-back'));
+
+    expectShown('Notifications');
+  });
+
+  test('tab roots have no back button; the other screens do', async () => {
+    await renderMap();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+
+    open('Home/Profile/Settings');
+
+    expect(screen.getByLabelText('Back')).toBeVisible();
+  });
+});
+
+describe('tab buttons', () => {
+  test.each([
+    ['tab-home', 'Home'],
+    ['tab-search', 'Search'],
+    ['tab-bookmarks', 'Bookmarks'],
+    ['tab-notifications', 'Notifications'],
+    ['tab-leaderboard', 'Leaderboard'],
+  ])('%s is labelled "%s" for screen readers', async (testID, label) => {
+    await renderMap();
+    expect(screen.getByTestId(testID)).toHaveAccessibleName(label);
+  });
+});
+
+describe('tab presses', () => {
+  test('Home on the home feed scrolls it to the top', async () => {
+    await renderMap();
+    const onScrollToTop = jest.fn();
+    publish('Home', { onScrollToTop });
+
+    await pressTabButton('tab-home');
+
+    expectShown('Home');
+    expect(onScrollToTop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<RouteName>(['Home/Debate', 'Leaderboard/Info'])(
+    'Home on %s returns to the feed without scrolling it',
+    async (from) => {
+      await renderMap();
+      const onScrollToTop = jest.fn();
+      publish('Home', { onScrollToTop });
+      open('Home/Discussion');
+      open(from);
+
+      await pressTabButton('tab-home');
+
+      expectShown('Home');
+      expect(stackRoutesOf('Portal', 'HomeStack')).toEqual(['Home']);
+      expect(onScrollToTop).not.toHaveBeenCalled();
+    },
+  );
+
+  test('Search on the home feed opens its search window there', async () => {
+    await renderMap();
+    const searchModalOnShow = jest.fn();
+    publish('Home', { searchModalOnShow });
+
+    await pressTabButton('tab-search');
+
+    expect(searchModalOnShow).toHaveBeenCalledTimes(1);
+    expectShown('Home');
+    expect(shownParams()).toBeUndefined();
+  });
+
+  test('Search on the Leaderboard tab opens the feed asking for the search window', async () => {
+    await renderMap();
+    const searchModalOnShow = jest.fn();
+    publish('Home', { searchModalOnShow });
+    open('Leaderboard');
+
+    await pressTabButton('tab-search');
+
+    expectShown('Home');
+    expect(shownParams()).toEqual({ searchModalMustShow: true });
+    expect(searchModalOnShow).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['absent', null],
+    ['"0"', '0'],
+    ['"-3"', '-3'],
+  ])('Bookmarks with the stored user id %s opens the sign-in start', async (_, storedId) => {
+    if (storedId !== null) await storeKey(USER_ID_KEY, storedId);
+    await renderMap();
+    const onScrollToTop = jest.fn();
+    publish('BookmarkedDebates', { onScrollToTop });
+
+    await pressTabButton('tab-bookmarks');
+
+    expectShown('Auth/Start');
+    expect(onScrollToTop).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, RouteName]>([
+    ['tab-bookmarks', 'BookmarkedDebates'],
+    ['tab-notifications', 'Notifications'],
+    ['tab-leaderboard', 'Leaderboard'],
+  ])('%s signed in opens %s and scrolls it to the top', async (testID, root) => {
+    await storeKey(USER_ID_KEY, '42');
+    await renderMap();
+    const onScrollToTop = jest.fn();
+    publish(root, { onScrollToTop });
+
+    await pressTabButton(testID);
+
+    expectShown(root);
+    expect(onScrollToTop).toHaveBeenCalledTimes(1);
+  });
+
+  test('a guarded tab pressed deep in its stack returns to its root', async () => {
+    await storeKey(USER_ID_KEY, '42');
+    await renderMap();
+    open('Leaderboard/Profile', { username: 'ann', id: 7 });
+
+    await pressTabButton('tab-leaderboard');
+
+    expectShown('Leaderboard');
+    expect(stackRoutesOf('Portal', 'LeaderboardStack')).toEqual(['Leaderboard']);
+  });
+});

@@ -1,0 +1,53 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { BackButton, HeaderPlaceholder, headerOptions } from '@/ui';
+import { goTo } from './goTo';
+import { rootOf, stackOf, TAB_ROOT_HEADER_ROUTES } from './routes';
+import type { RouteName } from './types';
+
+/** Holds the search window's host, which draws nothing in the bar. */
+function SearchHostSlot() {
+  return <HeaderPlaceholder />;
+}
+
+/** Where the signed-in user's own header button goes. */
+function UserButtonSlot() {
+  return <HeaderPlaceholder />;
+}
+
+/** The header of the tab roots: search host on the left, no title, the user's button on the right. */
+export const tabRootHeaderOptions: NativeStackNavigationOptions = {
+  ...headerOptions,
+  title: '',
+  headerLeft: SearchHostSlot,
+  headerRight: UserButtonSlot,
+};
+
+/** Back one screen; with nothing to go back to, the stack's first screen. */
+export function backHeaderOptions(
+  route: RouteName,
+  navigation: NativeStackNavigationProp<ParamListBase>,
+): NativeStackNavigationOptions {
+  const onBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else goTo(rootOf(stackOf(route)));
+  };
+  return {
+    ...headerOptions,
+    title: '',
+    headerBackVisible: false,
+    headerLeft: () => <BackButton onPress={onBack} testID="header-back" />,
+  };
+}
+
+export function headerOptionsFor(
+  route: RouteName,
+  navigation: NativeStackNavigationProp<ParamListBase>,
+): NativeStackNavigationOptions {
+  return TAB_ROOT_HEADER_ROUTES.has(route)
+    ? tabRootHeaderOptions
+    : backHeaderOptions(route, navigation);
+}
