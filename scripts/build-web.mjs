@@ -10,7 +10,7 @@ const out = outIndex > 0 ? process.argv[outIndex + 1] : path.join('dist', 'web')
 
 const result = spawnSync(
   process.platform === 'win32' ? 'npx.cmd' : 'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', out],
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
   {
     cwd: root,
     stdio: 'inherit',

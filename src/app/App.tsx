@@ -1,9 +1,114 @@
-import { Text, View } from 'react-native';
+import { Arimo_700Bold } from '@expo-google-fonts/arimo';
+import { OpenSans_400Regular, useFonts } from '@expo-google-fonts/open-sans';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { installPipeline, renewUserTokenAtStartup, requestApiKey } from '@/api/transport';
+import { NetworkProvider } from '@/app/NetworkContext';
+import { SideMenu } from '@/app/SideMenu';
+import { goTo } from '@/app/navigation/goTo';
+import { linking } from '@/app/navigation/linking';
+import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
+import { FONT_FAMILY_ARIMO_BOLD, FONT_FAMILY_REGULAR, settings } from '@/config';
+import { initAnalytics, startPush } from '@/platform';
+import { readUserRefreshToken } from '@/storage';
+import { AlertHost, LoadingOverlay } from '@/ui';
 
+const UNREACHABLE = "Can't reach Talvo right now.";
+
+type StatusBarStyle = 'dark-content' | 'light-content';
+
+/** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
+  // One face per family: the text styles take boldness and italics from weight and style.
+  const [fontsLoaded, fontError] = useFonts({
+    [FONT_FAMILY_REGULAR]: OpenSans_400Regular,
+    [FONT_FAMILY_ARIMO_BOLD]: Arimo_700Bold,
+  });
+  const [status, setStatus] = useState<StartupStatus>('starting');
+  const startup = useRef<Startup | null>(null);
+
+  useEffect(() => {
+    const run = runStartup(
+      {
+        initAnalytics,
+        requestApiKey,
+        readRefreshToken: readUserRefreshToken,
+        renewUserToken: renewUserTokenAtStartup,
+        installPipeline,
+        startPush: () => startPush({ appId: settings.pushAppId }),
+      },
+      { onStatus: setStatus },
+    );
+    startup.current = run;
+    return () => run.cancel();
+  }, []);
+
+  // A font that fails to load falls back to the system font rather than blocking.
+  const ready = status === 'ready' && (fontsLoaded || fontError !== null);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Talvo</Text>
+    <SafeAreaProvider>
+      {ready ? (
+        <NetworkProvider>
+          <Shell />
+        </NetworkProvider>
+      ) : (
+        <View style={styles.fill} testID="startup">
+          <LoadingOverlay
+            message={status === 'unreachable' ? UNREACHABLE : undefined}
+            onRetry={status === 'unreachable' ? () => startup.current?.retryNow() : undefined}
+          />
+        </View>
+      )}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** The side menu beside the content area, and the navigation map inside it. */
+function Shell() {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [currentRoute, setCurrentRoute] = useState('Home');
+  const [statusBarStyle, setStatusBarStyle] = useState<StatusBarStyle>('dark-content');
+  const [showSideMenu, setShowSideMenu] = useState(false);
+
+  const onStateChange = useCallback(() => {
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const route = innermostRoute(state);
+    const params = route.params as { showSideMenu?: boolean } | undefined;
+    // Only the menu itself closes it again.
+    if (params?.showSideMenu) setShowSideMenu(true);
+    setStatusBarStyle(route.name === 'Home/Profile' ? 'light-content' : 'dark-content');
+    setCurrentRoute(route.name);
+  }, []);
+
+  return (
+    <View style={[styles.row, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <SideMenu
+        currentRoute={currentRoute}
+        showSideMenu={showSideMenu}
+        navigate={goTo}
+        reset={() => setShowSideMenu(false)}
+        navigation={navigationRef}
+      />
+      <View style={[styles.content, { width: window.width }]}>
+        <StatusBar style={statusBarStyle === 'light-content' ? 'light' : 'dark'} />
+        <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange}>
+          <RootNavigator />
+        </NavigationContainer>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  content: { flex: 1, ...(Platform.OS === 'web' ? { height: '100%' } : null) },
+});

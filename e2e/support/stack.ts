@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { buildApp } from '../../server/src/app';
+import { testConfig } from '../../server/src/config';
+import { seed } from '../../server/src/seed/seed';
+
+/** Switches a test can flip to make the server misbehave. */
+export interface Faults {
+  refuseAppKey: boolean;
+}
+
+export interface Stack {
+  baseUrl: string;
+  faults: Faults;
+  browser: Browser;
+  /** A fresh page, its requests recorded in order. */
+  newPage(): Promise<{ page: Page; requests: Request[] }>;
+  close(): Promise<void>;
+}
+
+/** The real server on a fresh seeded database, serving the web build, and a browser. */
+export async function startStack(): Promise<Stack> {
+  const webDir = process.env.TALVO_E2E_WEB_DIR;
+  const executablePath = process.env.TALVO_CHROMIUM;
+  if (!webDir || !executablePath) throw new Error('run the journeys with npm run test:e2e');
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-e2e-'));
+  const faults: Faults = { refuseAppKey: false };
+  const config = testConfig({
+    databaseFile: path.join(dataDir, 'talvo.db'),
+    uploadsDir: path.join(dataDir, 'uploads'),
+    webDir,
+  });
+  const app = await buildApp({ config });
+  app.addHook('onRequest', async (request, reply) => {
+    if (faults.refuseAppKey && request.url.startsWith('/auth/authToken')) {
+      await reply.status(503).send({ status: 'error', message: 'Down for a moment.', data: null });
+    }
+  });
+  await seed(app.db, config);
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  // Image addresses in answers point at this server.
+  app.config.publicUrl = baseUrl;
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+
+  return {
+    baseUrl,
+    faults,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      const page = await context.newPage();
+      const requests: Request[] = [];
+      page.on('request', (request) => {
+        if (
+          request.url().startsWith(baseUrl) &&
+          ['xhr', 'fetch'].includes(request.resourceType())
+        ) {
+          requests.push(request);
+        }
+      });
+      return { page, requests };
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

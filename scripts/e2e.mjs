@@ -1,0 +1,53 @@
+// `npm run test:e2e`: browser journeys through the web build against the real server.
+// They need Debian's chromium (on PATH, or TALVO_CHROMIUM); without it they are skipped,
+// unless TALVO_E2E_REQUIRED=1 (CI), which makes a missing browser a failure.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function findChromium() {
+  if (process.env.TALVO_CHROMIUM) return process.env.TALVO_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  return '';
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  const message =
+    'Browser journeys SKIPPED: chromium was not found (install Debian\'s "chromium" or set TALVO_CHROMIUM).';
+  if (process.env.TALVO_E2E_REQUIRED === '1') {
+    console.error(message.replace('SKIPPED', 'FAILED'));
+    process.exit(1);
+  }
+  console.log(message);
+  process.exit(0);
+}
+
+const webDir = path.join(root, '.talvo', 'e2e-web');
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+console.log('Building the web app for the journeys...');
+run('node', ['scripts/build-web.mjs', '--out', webDir]);
+const journeys = fs
+  .readdirSync(path.join(root, 'e2e'))
+  .filter((file) => file.endsWith('.test.ts'))
+  .map((file) => path.join('e2e', file));
+run('npx', ['tsx', '--test', '--test-concurrency=2', ...journeys], {
+  TALVO_CHROMIUM: chromium,
+  TALVO_E2E_WEB_DIR: webDir,
+});

@@ -1,0 +1,117 @@
+import { runStartup, type StartupStatus, type StartupSteps } from '@/app/startup';
+
+function fakeSteps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const steps: StartupSteps = {
+    initAnalytics: jest.fn(async () => void calls.push('analytics')),
+    requestApiKey: jest.fn(async () => void calls.push('key')),
+    readRefreshToken: jest.fn(async () => null),
+    renewUserToken: jest.fn(async () => void calls.push('renew')),
+    installPipeline: jest.fn(() => void calls.push('pipeline')),
+    startPush: jest.fn(async () => void calls.push('push')),
+    ...overrides,
+  };
+  return { steps, calls };
+}
+
+/** Lets pending promise callbacks run between timer steps. */
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+describe('start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('without a session the app is ready one second after the key arrives', async () => {
+    const { steps, calls } = fakeSteps();
+    const statuses: StartupStatus[] = [];
+    runStartup(steps, { onStatus: (status) => statuses.push(status) });
+    await flush();
+    expect(calls).toEqual(['analytics', 'key', 'pipeline', 'push']);
+    expect(steps.renewUserToken).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(statuses).not.toContain('ready');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(statuses.at(-1)).toBe('ready');
+  });
+
+  test('with a session, readiness waits for the renewal, then one second', async () => {
+    let settle: () => void = () => undefined;
+    const { steps, calls } = fakeSteps({
+      readRefreshToken: async () => 'refresh-me',
+      renewUserToken: () => new Promise<void>((resolve) => (settle = resolve)),
+    });
+    const statuses: StartupStatus[] = [];
+    runStartup(steps, { onStatus: (status) => statuses.push(status) });
+    await flush();
+    // The pipeline and push do not wait for the renewal.
+    expect(calls).toEqual(['analytics', 'key', 'pipeline', 'push']);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(statuses).not.toContain('ready');
+    settle();
+    await flush();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(statuses.at(-1)).toBe('ready');
+  });
+
+  test('an unreachable server is said so, retried with growing waits, and "try again" works', async () => {
+    let failures = 3;
+    const { steps } = fakeSteps({
+      requestApiKey: jest.fn(async () => {
+        if (failures-- > 0) throw new Error('offline');
+      }),
+    });
+    const statuses: StartupStatus[] = [];
+    const startup = runStartup(steps, {
+      onStatus: (status) => statuses.push(status),
+      retryDelaysMs: [100, 1000],
+    });
+    await flush();
+    expect(statuses.at(-1)).toBe('unreachable');
+    expect(steps.installPipeline).not.toHaveBeenCalled();
+
+    await jest.advanceTimersByTimeAsync(100);
+    expect(steps.requestApiKey).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(steps.requestApiKey).toHaveBeenCalledTimes(2);
+    startup.retryNow();
+    await flush();
+    expect(steps.requestApiKey).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(steps.requestApiKey).toHaveBeenCalledTimes(4);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(steps.installPipeline).toHaveBeenCalledTimes(1);
+    expect(statuses.at(-1)).toBe('ready');
+  });
+
+  test('a failed analytics or push start never blocks start-up', async () => {
+    const { steps } = fakeSteps({
+      initAnalytics: async () => {
+        throw new Error('no analytics');
+      },
+      startPush: async () => {
+        throw new Error('no push');
+      },
+    });
+    const statuses: StartupStatus[] = [];
+    runStartup(steps, { onStatus: (status) => statuses.push(status) });
+    await flush();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(statuses.at(-1)).toBe('ready');
+  });
+
+  test('cancelling stops the retries', async () => {
+    const { steps } = fakeSteps({
+      requestApiKey: jest.fn(async () => {
+        throw new Error('offline');
+      }),
+    });
+    const startup = runStartup(steps, { onStatus: () => undefined, retryDelaysMs: [100] });
+    await flush();
+    startup.cancel();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(steps.requestApiKey).toHaveBeenCalledTimes(1);
+    await startup.done;
+  });
+});

@@ -1,0 +1,102 @@
+/** What the start-up sequence needs from the rest of the app; tests give their own. */
+export interface StartupSteps {
+  initAnalytics(): Promise<void>;
+  requestApiKey(): Promise<void>;
+  readRefreshToken(): Promise<string | null | undefined>;
+  renewUserToken(): Promise<unknown>;
+  installPipeline(): void;
+  startPush(): Promise<void>;
+}
+
+export type StartupStatus = 'starting' | 'unreachable' | 'ready';
+
+export interface StartupOptions {
+  onStatus(status: StartupStatus): void;
+  /** The ready gate stays closed this long after the session is settled. */
+  readyDelayMs?: number;
+  /** Waits between attempts to reach the server: growing, then the last one repeats. */
+  retryDelaysMs?: number[];
+}
+
+export const READY_DELAY_MS = 1000;
+export const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000];
+
+export interface Startup {
+  /** Tries to reach the server now instead of waiting for the next attempt. */
+  retryNow(): void;
+  /** Stops every timer (the root view unmounts). */
+  cancel(): void;
+  /** Settles when the app is ready (or the start-up was cancelled). */
+  done: Promise<void>;
+}
+
+/**
+ * The start-up sequence: analytics, the application key (retried until the server
+ * answers), the user's renewal, the request pipeline, push; ready a second after the
+ * session is settled.
+ */
+export function runStartup(steps: StartupSteps, options: StartupOptions): Startup {
+  const readyDelay = options.readyDelayMs ?? READY_DELAY_MS;
+  const retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let cancelled = false;
+  let wake: (() => void) | undefined;
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        wake = undefined;
+        resolve();
+      }, ms);
+      timers.add(timer);
+      wake = () => {
+        clearTimeout(timer);
+        timers.delete(timer);
+        wake = undefined;
+        resolve();
+      };
+    });
+
+  async function obtainApiKey() {
+    for (let attempt = 0; !cancelled; attempt += 1) {
+      try {
+        await steps.requestApiKey();
+        return;
+      } catch {
+        options.onStatus('unreachable');
+        await sleep(retryDelays[Math.min(attempt, retryDelays.length - 1)] ?? 30000);
+      }
+    }
+  }
+
+  async function run() {
+    options.onStatus('starting');
+    await steps.initAnalytics().catch(() => undefined);
+    await obtainApiKey();
+    if (cancelled) return;
+    options.onStatus('starting');
+    const refreshToken = await steps.readRefreshToken().catch(() => undefined);
+    // The renewal runs while the pipeline and push start; readiness waits for its outcome.
+    const session = refreshToken
+      ? steps.renewUserToken().catch(() => undefined)
+      : Promise.resolve();
+    steps.installPipeline();
+    void steps.startPush().catch(() => undefined);
+    await session;
+    if (cancelled) return;
+    await sleep(readyDelay);
+    if (!cancelled) options.onStatus('ready');
+  }
+
+  return {
+    retryNow: () => wake?.(),
+    cancel: () => {
+      cancelled = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      wake?.();
+    },
+    done: run(),
+  };
+}
