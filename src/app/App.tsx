@@ -3,6 +3,7 @@ import { OpenSans_400Regular, useFonts } from '@expo-google-fonts/open-sans';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Provider } from 'react-redux';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { installPipeline, renewUserTokenAtStartup, requestApiKey } from '@/api/transport';
@@ -16,6 +17,7 @@ import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
 import { FONT_FAMILY_ARIMO_BOLD, FONT_FAMILY_REGULAR, settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { readUserRefreshToken } from '@/storage';
+import { appStore } from '@/store/appStore';
 import { AlertHost, LoadingOverlay } from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
@@ -53,9 +55,11 @@ export function App() {
   return (
     <SafeAreaProvider>
       {ready ? (
-        <NetworkProvider>
-          <Shell />
-        </NetworkProvider>
+        <Provider store={appStore}>
+          <NetworkProvider>
+            <Shell />
+          </NetworkProvider>
+        </Provider>
       ) : (
         <View style={styles.fill} testID="startup">
           <LoadingOverlay

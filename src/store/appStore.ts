@@ -1,0 +1,4 @@
+import { createAppStore } from './store';
+
+/** The process's one store, created before the root view mounts. */
+export const appStore = createAppStore();
