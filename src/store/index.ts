@@ -1,3 +1,4 @@
 export * from './actionTypes';
 export * from './slices';
 export * from './store';
+export * from './operations';
