@@ -46,3 +46,22 @@ jest.mock('expo-notifications', () => {
     getBadgeCountAsync: jest.fn(async () => 0),
   };
 });
+
+// The web view and the action sheet have no Jest implementation of their own.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) =>
+    require('react').createElement(View, { ...props, testID: 'webview' });
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('@expo/react-native-action-sheet', () => {
+  const React = require('react');
+  const showActionSheetWithOptions = jest.fn();
+  return {
+    __showActionSheetWithOptions: showActionSheetWithOptions,
+    ActionSheetProvider: ({ children }: { children: unknown }) => children,
+    useActionSheet: () => ({ showActionSheetWithOptions }),
+    connectActionSheet: (component: unknown) => component,
+    ActionSheetContext: React.createContext(null),
+  };
+});
