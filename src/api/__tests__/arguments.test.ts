@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
 import {
   destroyArgument,
   fetchArgumentById,
@@ -8,43 +7,10 @@ import {
   hideArgument,
   reactToArgument,
 } from '@/api/arguments';
-import { ApiRequestError, http } from '@/api/transport';
 import { startReferenceServer, type ReferenceServer } from './support/referenceServer';
+import { failure, sending } from './support/sending';
 
 let server: ReferenceServer;
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** Records what the units send, as it leaves (query text included), until `stop`. */
-async function sending<T>(send: () => Promise<T>): Promise<{ sent: Sent[]; answer: T }> {
-  const sent: Sent[] = [];
-  const id = http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: http.getUri({ url: config.url, params: config.params }).replace(server.baseUrl, ''),
-      body: config.data,
-    });
-    return config;
-  });
-  try {
-    return { answer: await send(), sent };
-  } finally {
-    http.interceptors.request.eject(id);
-  }
-}
-
-async function failure(send: () => Promise<unknown>): Promise<ApiRequestError> {
-  const error: unknown = await send().then(
-    () => new Error('the request was not refused'),
-    (refusal: unknown) => refusal,
-  );
-  if (!(error instanceof ApiRequestError)) throw error;
-  return error;
-}
 
 /** An argument of someone else in a debate of the main network, oldest first. */
 const othersArgument = () =>
@@ -85,7 +51,7 @@ test("a debate's stream lists its arguments with their sides and comments", asyn
     .where('deleted_at', 'is', null)
     .execute();
 
-  const { sent, answer } = await sending(() => fetchDebateStream(debateId));
+  const { sent, answer } = await sending(server.baseUrl, () => fetchDebateStream(debateId));
 
   expect(sent).toEqual([
     { method: 'GET', url: `/argument/getSingleFeedList?debateId=${debateId}`, body: undefined },
@@ -100,7 +66,7 @@ test("a debate's stream lists its arguments with their sides and comments", asyn
 test('one argument is read with its comments', async () => {
   const row = await othersArgument();
 
-  const { sent, answer } = await sending(() => fetchArgumentById(row.id));
+  const { sent, answer } = await sending(server.baseUrl, () => fetchArgumentById(row.id));
 
   expect(sent).toEqual([{ method: 'GET', url: `/argument/${row.id}`, body: undefined }]);
   expect(answer).toMatchObject({ id: row.id, text: row.text, debateId: row.debate_id });
@@ -116,14 +82,16 @@ test('a like sends type, debate and argument; the same kind again takes it back'
     .where('target_id', '=', row.id)
     .execute();
 
-  const { sent } = await sending(() => reactToArgument('like', row.id, row.debate_id));
+  const { sent } = await sending(server.baseUrl, () =>
+    reactToArgument('like', row.id, row.debate_id),
+  );
   expect(JSON.stringify(sent[0]!.body)).toBe(
     JSON.stringify({ type: 'like', debateId: row.debate_id, argumentId: row.id }),
   );
   expect(sent[0]).toMatchObject({ method: 'POST', url: '/argument/like' });
   expect(await reactionsOf(userId, row.id)).toEqual([{ kind: 'like' }]);
 
-  const likers = await sending(() => fetchArgumentLikes(row.id));
+  const likers = await sending(server.baseUrl, () => fetchArgumentLikes(row.id));
   expect(likers.sent).toEqual([
     { method: 'GET', url: `/argument/getArgumentLikes/${row.id}`, body: undefined },
   ]);
@@ -151,7 +119,7 @@ test('hiding answers a confirmation and is kept for the user', async () => {
   const { userId } = await server.signInAs('demo');
   const row = await othersArgument();
 
-  const { sent, answer } = await sending(() => hideArgument(row.id));
+  const { sent, answer } = await sending(server.baseUrl, () => hideArgument(row.id));
 
   expect(sent).toEqual([{ method: 'POST', url: '/argument/hide', body: { argumentId: row.id } }]);
   expect(answer.message).toBe('This argument is hidden for you.');
@@ -175,7 +143,7 @@ test('deleting sends the id in the query; only the author or a moderator may', a
     .executeTakeFirstOrThrow();
 
   const refused = await failure(() => destroyArgument(other.id));
-  const { sent } = await sending(() => destroyArgument(own.id));
+  const { sent } = await sending(server.baseUrl, () => destroyArgument(own.id));
 
   expect(refused.status).toBe(403);
   expect(sent).toEqual([

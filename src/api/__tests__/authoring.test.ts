@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 import {
   buildArgumentBody,
@@ -16,34 +15,10 @@ import {
 } from '@/api/authoring';
 import { fetchDebateById, type Debate } from '@/api/debates';
 import { call } from '@/api/envelope';
-import { http } from '@/api/transport';
 import { startReferenceServer, type ReferenceServer } from './support/referenceServer';
+import { sending } from './support/sending';
 
 let server: ReferenceServer;
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** Records what the units send, as it leaves (query text included), until `stop`. */
-async function sending<T>(send: () => Promise<T>): Promise<{ sent: Sent[]; answer: T }> {
-  const sent: Sent[] = [];
-  const id = http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: http.getUri({ url: config.url, params: config.params }).replace(server.baseUrl, ''),
-      body: config.data,
-    });
-    return config;
-  });
-  try {
-    return { answer: await send(), sent };
-  } finally {
-    http.interceptors.request.eject(id);
-  }
-}
 
 const pad = (value: number) => String(Math.abs(value)).padStart(2, '0');
 
@@ -242,7 +217,7 @@ describe('against the server', () => {
 
   test('the authors list is for administrators', async () => {
     await server.signInAs('admin');
-    const { sent, answer } = await sending(() => fetchDebateAuthors());
+    const { sent, answer } = await sending(server.baseUrl, () => fetchDebateAuthors());
     expect(sent).toEqual([
       { method: 'GET', url: '/user/list?type=DEBATE_AUTHORS', body: undefined },
     ]);
@@ -269,7 +244,7 @@ describe('against the server', () => {
       category: { id: 1 },
     });
 
-    const created = await sending(() => createDebate(buildDebateBody(values)));
+    const created = await sending(server.baseUrl, () => createDebate(buildDebateBody(values)));
 
     expect(created.sent[0]).toMatchObject({ method: 'POST', url: '/debate/create' });
     expect((await newestDebates())[0]).toMatchObject({
@@ -281,7 +256,7 @@ describe('against the server', () => {
     });
 
     const edit = await fetchDebateById(created.answer.data.id);
-    const updated = await sending(() =>
+    const updated = await sending(server.baseUrl, () =>
       updateDebate(
         edit.id,
         buildDebateBody({ ...values, thesis: 'Night trains: worth it?', edit, image: null }),
@@ -314,7 +289,7 @@ describe('against the server', () => {
       image: `data:image/png;base64,${png}`,
     });
 
-    const { sent, answer } = await sending(() => submitDebate(values));
+    const { sent, answer } = await sending(server.baseUrl, () => submitDebate(values));
 
     expect(sent.map(({ method, url }) => `${method} ${url}`)).toEqual([
       'POST /debate/imageUpload/?type=DEBATES&clientId=1',
@@ -334,14 +309,14 @@ describe('against the server', () => {
     await server.signInAs('demo');
     const debate = (await newestDebates())[0]!;
 
-    const created = await sending(() =>
+    const created = await sending(server.baseUrl, () =>
       createArgument(buildArgumentBody({ text: 'Cheaper.', citations: [], debate, edit: null })),
     );
     const argument = created.answer.data;
     expect(created.sent[0]).toMatchObject({ method: 'POST', url: '/argument/create' });
     expect(argument).toMatchObject({ debateId: debate.id, sideId: debate.sides[0]!.id });
 
-    const updated = await sending(() =>
+    const updated = await sending(server.baseUrl, () =>
       updateArgument(
         argument.id,
         buildArgumentBody({ text: 'Cheaper, and greener.', citations: [], debate, edit: argument }),

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
 import {
   COMMENTS_PAGE_SIZE,
   createComment,
@@ -9,44 +8,11 @@ import {
   reactToComment,
   updateComment,
 } from '@/api/comments';
-import { ApiRequestError, http } from '@/api/transport';
 import { startReferenceServer, type ReferenceServer } from './support/referenceServer';
+import { failure, sending } from './support/sending';
 
 let server: ReferenceServer;
 let demoId: number;
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** Records what the units send, as it leaves (query text included), until `stop`. */
-async function sending<T>(send: () => Promise<T>): Promise<{ sent: Sent[]; answer: T }> {
-  const sent: Sent[] = [];
-  const id = http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: http.getUri({ url: config.url, params: config.params }).replace(server.baseUrl, ''),
-      body: config.data,
-    });
-    return config;
-  });
-  try {
-    return { answer: await send(), sent };
-  } finally {
-    http.interceptors.request.eject(id);
-  }
-}
-
-async function failure(send: () => Promise<unknown>): Promise<ApiRequestError> {
-  const error: unknown = await send().then(
-    () => new Error('the request was not refused'),
-    (refusal: unknown) => refusal,
-  );
-  if (!(error instanceof ApiRequestError)) throw error;
-  return error;
-}
 
 /** The argument of the main network with the most comments. */
 const busiestArgument = async () => {
@@ -115,7 +81,7 @@ test('the list asks for the first page of 50 only, oldest first', async () => {
     )
     .execute();
 
-  const { sent, answer } = await sending(() => fetchComments(argumentId));
+  const { sent, answer } = await sending(server.baseUrl, () => fetchComments(argumentId));
 
   expect(sent).toEqual([
     {
@@ -133,7 +99,7 @@ test('the list asks for the first page of 50 only, oldest first', async () => {
 test('a comment is posted, then edited by its author within the first minutes', async () => {
   const { argumentId } = await busiestArgument();
 
-  const created = await sending(() =>
+  const created = await sending(server.baseUrl, () =>
     createComment('Trains beat planes under 500 km.', argumentId),
   );
   expect(JSON.stringify(created.sent[0]!.body)).toBe(
@@ -147,7 +113,9 @@ test('a comment is posted, then edited by its author within the first minutes', 
     argument_id: argumentId,
   });
 
-  const updated = await sending(() => updateComment(commentId, 'Under 700 km, even.'));
+  const updated = await sending(server.baseUrl, () =>
+    updateComment(commentId, 'Under 700 km, even.'),
+  );
   expect(updated.sent).toEqual([
     {
       method: 'PUT',
@@ -207,7 +175,9 @@ test('a like sends type, debate and comment; the same kind again takes it back',
   const before = await reactions();
   if (before.length) await reactToComment(before[0]!.kind, comment.id, comment.debate_id);
 
-  const { sent } = await sending(() => reactToComment('like', comment.id, comment.debate_id));
+  const { sent } = await sending(server.baseUrl, () =>
+    reactToComment('like', comment.id, comment.debate_id),
+  );
   expect(await reactions()).toEqual([{ kind: 'like' }]);
   await reactToComment('like', comment.id, comment.debate_id);
   expect(await reactions()).toEqual([]);
@@ -227,8 +197,8 @@ test('hiding answers a confirmation; deleting sends the id in the query', async 
     .where('deleted_at', 'is', null)
     .executeTakeFirstOrThrow();
 
-  const hidden = await sending(() => hideComment(other.id));
-  const deleted = await sending(() => destroyComment(own.id));
+  const hidden = await sending(server.baseUrl, () => hideComment(other.id));
+  const deleted = await sending(server.baseUrl, () => destroyComment(own.id));
 
   expect(hidden.sent).toEqual([
     { method: 'POST', url: '/comment/hide', body: { commentId: other.id } },

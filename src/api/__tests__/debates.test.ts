@@ -9,9 +9,10 @@ import {
   toggleDebateBookmark,
   voteOnDebate,
 } from '@/api/debates';
-import { ApiRequestError, http } from '@/api/transport';
+import { http } from '@/api/transport';
 import { getDeviceId } from '@/platform';
 import { startReferenceServer, type ReferenceServer } from './support/referenceServer';
+import { failure } from './support/sending';
 
 let server: ReferenceServer;
 let deviceId: string;
@@ -43,15 +44,6 @@ async function sending<T>(send: () => Promise<T>): Promise<{ sent: Sent[]; answe
   } finally {
     recorder.stop();
   }
-}
-
-async function failure(send: () => Promise<unknown>): Promise<ApiRequestError> {
-  const error: unknown = await send().then(
-    () => new Error('the request was not refused'),
-    (refusal: unknown) => refusal,
-  );
-  if (!(error instanceof ApiRequestError)) throw error;
-  return error;
 }
 
 /** An open debate of a network that the user has not voted in, with its sides. */

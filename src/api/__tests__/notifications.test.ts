@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
 import {
   NOTIFICATIONS_PAGE_SIZE,
   countUnread,
@@ -7,35 +6,11 @@ import {
   isUnread,
   markAllNotificationsRead,
 } from '@/api/notifications';
-import { http } from '@/api/transport';
 import { startReferenceServer, type ReferenceServer } from './support/referenceServer';
+import { sending } from './support/sending';
 
 let server: ReferenceServer;
 let demoId: number;
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** Records what the units send, as it leaves (query text included), until `stop`. */
-async function sending<T>(send: () => Promise<T>): Promise<{ sent: Sent[]; answer: T }> {
-  const sent: Sent[] = [];
-  const id = http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: http.getUri({ url: config.url, params: config.params }).replace(server.baseUrl, ''),
-      body: config.data,
-    });
-    return config;
-  });
-  try {
-    return { answer: await send(), sent };
-  } finally {
-    http.interceptors.request.eject(id);
-  }
-}
 
 const storedFor = (userId: number) =>
   server.app.db
@@ -80,8 +55,8 @@ test('pages of 25 from 1, newest first, which together list each notification on
   const stored = await storedFor(demoId);
   expect(stored.length).toBeGreaterThan(NOTIFICATIONS_PAGE_SIZE);
 
-  const first = await sending(() => fetchNotificationPage());
-  const second = await sending(() => fetchNotificationPage(2));
+  const first = await sending(server.baseUrl, () => fetchNotificationPage());
+  const second = await sending(server.baseUrl, () => fetchNotificationPage(2));
 
   expect([...first.sent, ...second.sent]).toEqual([
     { method: 'GET', url: '/notifications?pageNumber=1&perPage=25', body: undefined },
@@ -102,7 +77,7 @@ test('pages of 25 from 1, newest first, which together list each notification on
 });
 
 test('mark all read sends no body and leaves nothing unread', async () => {
-  const { sent } = await sending(() => markAllNotificationsRead());
+  const { sent } = await sending(server.baseUrl, () => markAllNotificationsRead());
 
   expect(sent).toEqual([{ method: 'POST', url: '/notifications/readAll', body: undefined }]);
   expect((await storedFor(demoId)).filter((row) => row.read_at === null)).toEqual([]);

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
 import {
   REPORT_REASONS,
   buildReportBody,
@@ -7,35 +6,12 @@ import {
   type ReportReason,
   type ReportTarget,
 } from '@/api/reports';
-import { ApiRequestError, http } from '@/api/transport';
+import { ApiRequestError } from '@/api/transport';
 import { startReferenceServer, type ReferenceServer } from './support/referenceServer';
+import { sending } from './support/sending';
 
 let server: ReferenceServer;
 let demoId: number;
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** Records what the units send, as it leaves, until `stop`. */
-async function sending<T>(send: () => Promise<T>): Promise<{ sent: Sent[]; answer: T }> {
-  const sent: Sent[] = [];
-  const id = http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: http.getUri({ url: config.url, params: config.params }).replace(server.baseUrl, ''),
-      body: config.data,
-    });
-    return config;
-  });
-  try {
-    return { answer: await send(), sent };
-  } finally {
-    http.interceptors.request.eject(id);
-  }
-}
 
 const reportsOf = (target: ReportTarget, targetId: number) =>
   server.app.db
@@ -130,7 +106,9 @@ describe('a report of each kind is sent in its form and stored', () => {
   ])('$target', async ({ target, reason, form }) => {
     const id = await someoneElses(target);
 
-    const { sent, answer } = await sending(() => sendReport(target, id, reason, 'Rude again'));
+    const { sent, answer } = await sending(server.baseUrl, () =>
+      sendReport(target, id, reason, 'Rude again'),
+    );
 
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method: 'POST', url: `/${target}/report` });
