@@ -1,5 +1,6 @@
 import { Arimo_700Bold } from '@expo-google-fonts/arimo';
 import { OpenSans_400Regular, useFonts } from '@expo-google-fonts/open-sans';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -57,7 +58,9 @@ export function App() {
       {ready ? (
         <Provider store={appStore}>
           <NetworkProvider>
-            <Shell />
+            <ActionSheetProvider>
+              <Shell />
+            </ActionSheetProvider>
           </NetworkProvider>
         </Provider>
       ) : (

@@ -14,3 +14,12 @@ export {
   startPush,
 } from './push';
 export type { OpenedNotification, PushRecorder, PushService } from './push';
+export {
+  ACTION_SHEET_DELAY_MS,
+  openActionSheetAfterDelay,
+  useDelayedActionSheet,
+} from './actionSheet';
+export type { ActionSheetHandlers, ActionSheetRequest, CancelActionSheet } from './actionSheet';
+export { copyText } from './clipboard';
+export { shareContent } from './share';
+export type { ShareContent, ShareOutcome } from './share';
