@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { WebPageViewer } from '../WebPageViewer';
+import { WebPageViewer as BrowserWebPageViewer } from '../WebPageViewer.web';
+import { Icon } from '@/ui/icons';
+
+// The icon font loads once, up front, so that no test sees it arrive.
+beforeAll(() => Icon.loadFont());
+
+const REFUSED = "This link can't be opened here.";
+
+describe('WebPageViewer', () => {
+  test('a bare domain loads over http', () => {
+    render(<WebPageViewer url="example.com/story" onClose={jest.fn()} />);
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: 'http://example.com/story' });
+  });
+
+  test('another scheme is refused with a message', () => {
+    render(<WebPageViewer url="javascript:alert(1)" onClose={jest.fn()} />);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('webview')).not.toBeOnTheScreen();
+  });
+
+  test('the close icon and the system back action both close it', () => {
+    const onClose = jest.fn();
+    render(<WebPageViewer url="https://example.com" onClose={onClose} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['https://example.com/next', true, true],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false],
+    ['someapp://open', true, false],
+    ['about:blank', true, true],
+    ['someapp://open', false, true],
+  ])('the page moving on to %s (top frame: %s) is allowed: %s', (url, isTopFrame, allowed) => {
+    render(<WebPageViewer url="https://example.com" onClose={jest.fn()} />);
+    const { onShouldStartLoadWithRequest } = screen.getByTestId('webview').props;
+    expect(onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+  });
+});
+
+describe('WebPageViewer in the browser', () => {
+  const frames = () => screen.root.findAll((node: { type: unknown }) => node.type === 'iframe');
+
+  test('shows the page in a sandboxed frame that sends no referrer', () => {
+    render(<BrowserWebPageViewer url="example.com" onClose={jest.fn()} />);
+    const [frame] = frames();
+    expect(frame?.props).toEqual(
+      expect.objectContaining({
+        src: 'http://example.com',
+        sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms',
+        referrerPolicy: 'no-referrer',
+      }),
+    );
+    expect(screen.queryByTestId('webview')).not.toBeOnTheScreen();
+  });
+
+  test('refuses another scheme', () => {
+    render(<BrowserWebPageViewer url="data:text/html,<h1>hi</h1>" onClose={jest.fn()} />);
+    expect(frames()).toHaveLength(0);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+  });
+});

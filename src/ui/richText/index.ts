@@ -1,0 +1,18 @@
+export { stripHtml } from './stripHtml';
+export {
+  findVideoLinks,
+  hasVideoLink,
+  splitAtVideoLinks,
+  videoSiteFromHosts,
+  VIDEO_SITE,
+  type VideoLink,
+  type VideoSite,
+  type RichTextPart,
+} from './videoLinks';
+export { webPageAddress, isWebPageUrl, type WebPageAddress } from './webPageAddress';
+export { ReadMoreText, READ_MORE_LIMIT, type ReadMoreTextProps } from './ReadMoreText';
+export { RichText, type RichTextProps } from './RichText';
+export { VideoPreviews, type VideoPreviewsProps } from './VideoPreviews';
+export { VideoThumbnail, type VideoThumbnailProps } from './VideoThumbnail';
+export { WebPageViewer } from './WebPageViewer';
+export { type WebPageViewerProps } from './WebPageFrame';
