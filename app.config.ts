@@ -30,7 +30,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       env('TALVO_DEV_LINK_PREFIX_1', 'exp://127.0.0.1:8081'),
       env('TALVO_DEV_LINK_PREFIX_2', 'exp://localhost:8081'),
     ],
-    videoHosts: env('TALVO_VIDEO_HOSTS', 'youtube.com,www.youtube.com,m.youtube.com,youtu.be')
+    videoHosts: env(
+      'TALVO_VIDEO_HOSTS',
+      'youtube.com,www.youtube.com,m.youtube.com,youtu.be,youtube-nocookie.com,www.youtube-nocookie.com',
+    )
       .split(',')
       .map((host: string) => host.trim())
       .filter(Boolean),

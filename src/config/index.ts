@@ -29,7 +29,14 @@ const DEFAULTS: BuildSettings = {
   supportEmail: 'support@talvo.app',
   defaultNetworkIcon: 'https://talvo.app/images/network-icon.png',
   devLinkPrefixes: ['exp://127.0.0.1:8081', 'exp://localhost:8081'],
-  videoHosts: ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be'],
+  videoHosts: [
+    'youtube.com',
+    'www.youtube.com',
+    'm.youtube.com',
+    'youtu.be',
+    'youtube-nocookie.com',
+    'www.youtube-nocookie.com',
+  ],
   crashReportDsn: '',
   analytics: {
     apiKey: '',
