@@ -4,6 +4,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { BackButton, HeaderPlaceholder, headerOptions } from '@/ui';
+import { UserHeaderButton } from '@/ui/users/UserHeaderButton';
 import { goTo } from './goTo';
 import { rootOf, stackOf, TAB_ROOT_HEADER_ROUTES } from './routes';
 import type { RouteName } from './types';
@@ -15,7 +16,7 @@ function SearchHostSlot() {
 
 /** Where the signed-in user's own header button goes. */
 function UserButtonSlot() {
-  return <HeaderPlaceholder />;
+  return <UserHeaderButton />;
 }
 
 /** The header of the tab roots: search host on the left, no title, the user's button on the right. */

@@ -1,5 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '@/store';
 import { removeKey, storeKey } from '@/storage';
 import { USER_ID_KEY } from '@/storage/keys';
 import { goTo } from '../goTo';
@@ -9,10 +11,13 @@ import { RootNavigator } from '../RootNavigator';
 import type { RouteName } from '../types';
 
 async function renderMap() {
+  // The tab-root headers show the signed-in user's button, which reads the store.
   render(
-    <NavigationContainer ref={navigationRef}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
   );
   await screen.findByTestId('screen-Home');
 }

@@ -1,0 +1,43 @@
+import { goTo } from '@/app/navigation/goTo';
+import type { User } from '@/api/users';
+import { OutlineButton } from '@/ui/debate';
+import { readIsSignedIn } from '@/storage';
+
+export type FollowToggleProps = {
+  user: Pick<User, 'id' | 'isFollow'>;
+  /** Called with the user when a signed-in user presses; the caller flips its copies and sends the request. */
+  onFollow: (user: Pick<User, 'id' | 'isFollow'>) => void;
+  testID?: string;
+};
+
+/**
+ * The follow button of a user card: "Following" while followed, else the green "Follow".
+ * A signed-out user is sent to sign in without a way back, as lists reload anyway.
+ */
+export function FollowToggle({ user, onFollow, testID = `follow-${user.id}` }: FollowToggleProps) {
+  const following = !!user.isFollow;
+  const onPress = async () => {
+    if (!(await readIsSignedIn())) {
+      goTo('Auth/Start');
+      return;
+    }
+    onFollow(user);
+  };
+  return (
+    <OutlineButton
+      text={following ? 'Following' : 'Follow'}
+      green={!following}
+      selected={following}
+      onPress={() => void onPress()}
+      testID={testID}
+    />
+  );
+}
+
+/** The list with the follow state of every entry for `userId` reversed, as a follow press does. */
+export function withFollowToggled<T extends Pick<User, 'id' | 'isFollow'>>(
+  users: readonly T[],
+  userId: number,
+): T[] {
+  return users.map((one) => (one.id === userId ? { ...one, isFollow: !one.isFollow } : one));
+}

@@ -1,0 +1,67 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Debate } from '@/api/debates';
+import type { User } from '@/api/users';
+import * as users from '@/api/users';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { createAppStore, type AppState } from '@/store';
+
+/** The navigation map with the store, and `extra` rendered over it as a screen piece would be. */
+export async function renderWithApp(extra: ReactElement | null, preloaded?: Partial<AppState>) {
+  const store = createAppStore(preloaded);
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+      <View>{extra}</View>
+    </Provider>,
+  );
+  await screen.findByTestId('screen-Home');
+  return store;
+}
+
+/**
+ * Lets the awaited requests and any navigation they cause finish. A fixed span, not "all
+ * timers": the loading animation loops for as long as it shows.
+ */
+export async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+/** Route names of the stack holding the screen on show, its root first. */
+export function shownStack(): string[] {
+  let state: NavigationState | undefined = navigationRef.getRootState();
+  let names: string[] = [];
+  while (state) {
+    names = state.routes.map((route) => route.name);
+    state = state.routes[state.index]?.state as NavigationState | undefined;
+  }
+  return names;
+}
+
+export function shown() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+export const makeUser = (id: number, extra: Partial<User> = {}): User => ({
+  id,
+  username: `user${id}`,
+  name: `User ${id}`,
+  ...extra,
+});
+
+/** Answers the four profile loads from the given records; returns the spies. */
+export function answerProfileLoads(profile: User, debates: Debate[] = []) {
+  return {
+    user: jest.spyOn(users, 'fetchUserById').mockResolvedValue(profile),
+    followers: jest.spyOn(users, 'fetchFollowerList').mockResolvedValue([makeUser(90)]),
+    followings: jest.spyOn(users, 'fetchFollowingList').mockResolvedValue([makeUser(91)]),
+    debates: jest.spyOn(users, 'fetchUserDebateList').mockResolvedValue(debates),
+  };
+}
