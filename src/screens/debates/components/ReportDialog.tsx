@@ -15,10 +15,10 @@ import {
   CloseButton,
   FieldErrorText,
   FormTextField,
-  HeadingText,
   LoadingOverlay,
   palette,
 } from '@/ui';
+import { OutlineButton, TitleText } from '@/ui/debate';
 
 export type ReportDialogProps = {
   /** What is reported. */
@@ -104,9 +104,7 @@ export function ReportDialog({ type, id, onClose }: ReportDialogProps) {
               contentContainerStyle={styles.formContent}
               keyboardShouldPersistTaps="handled"
             >
-              <HeadingText accessibilityRole="header" style={styles.heading}>
-                {headingOf(type)}
-              </HeadingText>
+              <TitleText style={styles.heading}>{headingOf(type)}</TitleText>
               <View style={styles.reasons} accessibilityRole="radiogroup">
                 {REPORT_REASONS.map((option) => (
                   <ReasonButton
@@ -134,17 +132,15 @@ export function ReportDialog({ type, id, onClose }: ReportDialogProps) {
                   {error}
                 </FieldErrorText>
               ) : null}
-              <Pressable
+              <OutlineButton
+                text="Submit"
+                green
+                sizeM
                 onPress={onSubmit}
                 disabled={loading}
-                accessibilityRole="button"
-                accessibilityLabel="Submit"
-                accessibilityState={{ disabled: loading, busy: loading }}
                 testID="report-submit"
-                style={({ pressed }) => [styles.outline, styles.submit, pressed && styles.pressed]}
-              >
-                <BodyText style={styles.submitLabel}>Submit</BodyText>
-              </Pressable>
+                style={styles.submit}
+              />
             </ScrollView>
           </KeyboardAvoidingView>
         </View>
@@ -211,13 +207,6 @@ const styles = StyleSheet.create({
   reasonLabelSelected: { color: palette.WHITE },
   details: { marginTop: 5 },
   error: { marginBottom: 10 },
-  submit: {
-    alignSelf: 'flex-start',
-    borderColor: palette.GREEN,
-    backgroundColor: palette.GREEN,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  submitLabel: { color: palette.WHITE },
+  submit: { alignSelf: 'flex-start' },
   pressed: { opacity: 0.6 },
 });
