@@ -3,6 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { Placeholder } from '@/screens/Placeholder';
 import { headerOptionsFor } from './headers';
 import { routesOf } from './routes';
@@ -32,7 +33,7 @@ function createStack<P extends ParamListBase>(stack: StackName) {
           <Stack.Screen
             key={route}
             name={route}
-            component={Placeholder}
+            component={route === 'Home' ? HomeFeedScreen : Placeholder}
             options={({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) =>
               headerOptionsFor(route, navigation)
             }

@@ -42,7 +42,8 @@ function shownParams(): object | undefined {
 function expectShown(route: RouteName) {
   expect(focusedChain().at(-1)).toBe(route);
   expect(screen.getByTestId(`screen-${route}`)).toBeVisible();
-  expect(screen.getByTestId(`screen-${route}`)).toHaveTextContent(route);
+  // Placeholders name their route; the screens already built draw their own content.
+  if (route !== 'Home') expect(screen.getByTestId(`screen-${route}`)).toHaveTextContent(route);
 }
 
 function open(route: RouteName, params?: object) {

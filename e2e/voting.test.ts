@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/stack';
+
+interface FeedDebate {
+  id: number;
+  allowedToVote: boolean;
+  votedSideId: number | null;
+  endedAt: string | null;
+  sides: { id: number; text: string }[];
+}
+
+/**
+ * Scrolls the feed until the card is drawn: the list only draws what is near the screen,
+ * so it goes down in small steps, and back up should it have passed the card.
+ */
+async function scrollToCard(page: Page, debateId: number) {
+  await page
+    .getByTestId(/^debate-card-\d+$/)
+    .first()
+    .waitFor({ timeout: 20000 });
+  const card = page.getByTestId(`debate-card-${debateId}`);
+  await page.mouse.move(200, 400);
+  for (const direction of [1, -1]) {
+    for (let step = 0; step < 80 && (await card.count()) === 0; step += 1) {
+      await page.mouse.wheel(0, direction * 400);
+      await page.waitForTimeout(200);
+    }
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+describe('voting', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.close());
+
+  test('a signed-out visitor votes from the feed and sees the split, also after a reload', async () => {
+    const { page } = await stack.newPage();
+    const feedAnswer = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/feeds',
+      { timeout: 20000 },
+    );
+    await page.goto(stack.baseUrl);
+    const feed = (await (await feedAnswer).json()) as { data: FeedDebate[] };
+
+    // Only a network that counts signed-out votes lets this visitor vote.
+    const now = Date.now();
+    const debate = feed.data.find(
+      (item) =>
+        item.allowedToVote &&
+        !item.votedSideId &&
+        (!item.endedAt || Date.parse(item.endedAt) > now) &&
+        item.sides.length > 1,
+    );
+    assert.ok(debate, 'the first page holds a debate open to signed-out votes');
+    const side = debate.sides[0]!;
+
+    const card = await scrollToCard(page, debate.id);
+    await card.getByRole('button', { name: `Vote ${side.text.trim()}` }).click();
+
+    const row = card.getByTestId(`result-${side.id}`);
+    await row.waitFor();
+    const split = await card.getByTestId(/^result-\d+$/).allTextContents();
+    assert.ok(
+      split.every((text) => /\d+(\.\d)?%/.test(text)),
+      `every side shows its share: ${split}`,
+    );
+    assert.equal(await card.getByTestId(`vote-${side.id}`).count(), 0);
+
+    const reloaded = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/feeds',
+      { timeout: 20000 },
+    );
+    await page.reload();
+    await reloaded;
+    const again = await scrollToCard(page, debate.id);
+    await again.getByTestId(`result-${side.id}`).waitFor({ timeout: 20000 });
+    assert.deepEqual(await again.getByTestId(/^result-\d+$/).allTextContents(), split);
+  });
+});

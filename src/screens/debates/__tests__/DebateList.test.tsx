@@ -1,0 +1,257 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import * as actionSheets from '@expo/react-native-action-sheet';
+import * as argumentsApi from '@/api/arguments';
+import * as debatesApi from '@/api/debates';
+import * as share from '@/platform/share';
+import * as feeds from '@/api/feeds';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ApiRequestError } from '@/api/transport';
+import {
+  NAVIGATION_REDIRECT_TO_KEY,
+  readUserSettings,
+  storeUserId,
+  USER_SETTINGS_KEY,
+} from '@/storage';
+import { makeDebate, makeSide } from './support/debates';
+import { renderFeed, settle, shownRouteName } from './support/renderFeed';
+
+const refusal = (body?: unknown) =>
+  new ApiRequestError({ method: 'POST', path: '/debate/vote', status: 400, body });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('voting from a card', () => {
+  test('raises every copy once and shows the split before the server answers', async () => {
+    const debate = makeDebate(1, { sides: [makeSide(11, ' Yes ', 2), makeSide(12, 'No', 1)] });
+    // The feed and the bookmarks share one record; the profile list holds its own copy.
+    const store = await renderFeed([debate], {
+      bookmarkedDebates: [debate],
+      userDebates: [{ ...debate }],
+    });
+    let answer: (value: never) => void = () => undefined;
+    jest
+      .spyOn(debatesApi, 'voteOnDebate')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Vote Yes' }));
+
+    const row = screen.getByTestId('result-11');
+    expect(within(row).getByText('75.0%')).toBeTruthy();
+    expect(row.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('result-12')).toHaveTextContent(/25\.0%/);
+    expect(screen.queryByTestId('vote-11')).toBeNull();
+    expect(screen.getByText('Join the debate')).toBeTruthy();
+
+    const { debates, bookmarkedDebates, userDebates } = store.getState();
+    for (const copy of [debates[0], bookmarkedDebates[0], userDebates[0]]) {
+      expect(copy).toMatchObject({ votedSideId: 11, votes: 4 });
+      expect(copy?.sides.map((side) => side.votes)).toEqual([3, 1]);
+    }
+    expect(debates[0]).toBe(bookmarkedDebates[0]);
+
+    await act(async () => answer({ status: 'success', data: debate } as never));
+    await settle();
+    expect(await readUserSettings()).toMatchObject({ voteCounter: 1 });
+  });
+
+  test('a refused vote is taken back and its reason shown', async () => {
+    const debate = makeDebate(2);
+    const store = await renderFeed([debate], { userDebates: [{ ...debate }] });
+    jest
+      .spyOn(debatesApi, 'voteOnDebate')
+      .mockRejectedValue(refusal({ status: 'error', message: 'Voting has closed.' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Vote No' }));
+    await settle();
+
+    expect(screen.getByTestId('vote-22')).toBeTruthy();
+    expect(screen.queryByTestId('result-22')).toBeNull();
+    expect(Alert.alert).toHaveBeenCalledWith('Voting has closed.', undefined, undefined);
+    const { debates, userDebates } = store.getState();
+    for (const copy of [debates[0], userDebates[0]]) {
+      expect(copy).toMatchObject({ votedSideId: null, votes: 0 });
+      expect(copy?.sides.map((side) => side.votes)).toEqual([0, 0]);
+    }
+    expect(await AsyncStorage.getItem(USER_SETTINGS_KEY)).toBeNull();
+  });
+
+  test('without an answer the refusal reads the general text', async () => {
+    await renderFeed([makeDebate(3)]);
+    jest.spyOn(debatesApi, 'voteOnDebate').mockRejectedValue(refusal());
+
+    fireEvent.press(screen.getByTestId('vote-31'));
+    await settle();
+
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'There was an error. Please try again.',
+      undefined,
+      undefined,
+    );
+    expect(screen.getByTestId('vote-31')).toBeTruthy();
+  });
+
+  test('a signed-out visitor where votes need an account goes to sign in and comes back', async () => {
+    const store = await renderFeed([makeDebate(4, { allowedToVote: false })]);
+    const vote = jest.spyOn(debatesApi, 'voteOnDebate');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Vote Yes' }));
+    await settle();
+
+    expect(shownRouteName()).toBe('Auth/Start');
+    expect(await AsyncStorage.getItem(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home');
+    expect(vote).not.toHaveBeenCalled();
+    expect(store.getState().debates[0]?.votes).toBe(0);
+  });
+});
+
+describe('bookmarking from a card', () => {
+  beforeEach(async () => {
+    await storeUserId(5, 'token', '', 'refresh', '');
+  });
+
+  test('flips the icon and keeps it once the server agrees', async () => {
+    const debate = makeDebate(5);
+    const store = await renderFeed([debate]);
+    const toggle = jest
+      .spyOn(debatesApi, 'toggleDebateBookmark')
+      .mockResolvedValue({ status: 'success', message: '', data: null } as never);
+    jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([{ ...debate, isFollowed: true }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark' }));
+    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    await settle();
+
+    expect(toggle).toHaveBeenCalledWith(5);
+    expect(store.getState().debates[0]?.isFollowed).toBe(true);
+    expect(screen.getByTestId('bookmark-5')).toHaveProp('accessibilityLabel', 'Remove bookmark');
+  });
+
+  test('a failed bookmark flips back and says why', async () => {
+    const debate = makeDebate(6);
+    const store = await renderFeed([debate], { bookmarkedDebates: [{ ...debate }] });
+    jest
+      .spyOn(debatesApi, 'toggleDebateBookmark')
+      .mockRejectedValue(refusal({ status: 'error', message: 'Not now' }));
+
+    fireEvent.press(screen.getByTestId('bookmark-6'));
+    await settle();
+
+    expect(screen.getByTestId('bookmark-6')).toHaveProp('accessibilityLabel', 'Bookmark');
+    expect(store.getState().bookmarkedDebates[0]?.isFollowed).toBe(false);
+    expect(Alert.alert).toHaveBeenCalledWith('"Not now"', undefined, undefined);
+  });
+
+  test('signed out, it leads to sign in', async () => {
+    await storeUserId(0, '', '', '', '');
+    await renderFeed([makeDebate(7)]);
+    const toggle = jest.spyOn(debatesApi, 'toggleDebateBookmark');
+
+    fireEvent.press(screen.getByTestId('bookmark-7'));
+    await settle();
+
+    expect(shownRouteName()).toBe('Auth/Start');
+    expect(toggle).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a card shows', () => {
+  test('an ended debate shows the winners, its end date and no way to join', async () => {
+    const debate = makeDebate(8, {
+      endedAt: '2021-03-05T12:00:00.000Z',
+      sides: [makeSide(81, 'Tea', 2), makeSide(82, 'Coffee', 1)],
+      isArgumented: false,
+    });
+    await renderFeed([debate]);
+
+    expect(screen.getByText('Ended Mar 5, 2021')).toBeTruthy();
+    expect(screen.queryByTestId('vote-81')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tea, 66.7%' })).toBeTruthy();
+    expect(screen.getByTestId('result-82')).toHaveTextContent(/33\.3%/);
+    expect(screen.getByTestId('result-bar-81')).toHaveStyle({
+      opacity: 0.3,
+      width: '66.66666666666666%',
+    });
+    expect(screen.getByTestId('result-bar-82')).toHaveStyle({ opacity: 0.2 });
+    expect(screen.queryByText('Join the debate')).toBeNull();
+    expect(screen.queryByText('See what people are saying')).toBeNull();
+    expect(screen.getByText('3 votes')).toBeTruthy();
+  });
+
+  test('an open debate shows its time left and the vote buttons', async () => {
+    await renderFeed([makeDebate(9, { background: '  <p><br></p> ' })]);
+
+    expect(screen.getByText('Time left: 3 days')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vote Yes' })).toBeTruthy();
+    expect(screen.queryByTestId('description-9')).toBeNull();
+    expect(screen.getByText('0 votes')).toBeTruthy();
+  });
+
+  test('without debates the list says so', async () => {
+    await renderFeed([]);
+
+    expect(screen.getByText('No debates found')).toBeTruthy();
+  });
+});
+
+describe('menu, sharing and citations', () => {
+  test('the menu opens after a moment with what a visitor may do, and hides the debate', async () => {
+    await renderFeed([makeDebate(10)]);
+    const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
+      .__showActionSheetWithOptions;
+    show.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Debate menu' }));
+    expect(show).not.toHaveBeenCalled();
+    await settle();
+
+    const [request, choose] = show.mock.calls[0] as [{ options: string[] }, (i: number) => void];
+    expect(request.options).toEqual(['Cancel', 'Report', 'Hide', 'Block ada']);
+    act(() => choose(2));
+    await settle();
+    expect(shownRouteName()).toBe('Home');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ hide: 10 });
+  });
+
+  test('sharing sends the debate address, and a failing sheet says why', async () => {
+    await renderFeed([makeDebate(11)]);
+    const sheet = jest.spyOn(share, 'shareContent').mockRejectedValue(new Error('No sheet'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+
+    expect(sheet).toHaveBeenCalledWith({
+      message: 'https://talvo.example/debate/11',
+      url: 'https://talvo.example/debate/11',
+    });
+    expect(Alert.alert).toHaveBeenCalledWith('No sheet', undefined, undefined);
+  });
+
+  test('the citations unfold as freshly read, and fold again', async () => {
+    const debate = makeDebate(12, { citationsCount: 1 });
+    await renderFeed([debate]);
+    jest.spyOn(debatesApi, 'fetchDebateById').mockResolvedValue({
+      ...debate,
+      citations: [{ text: 'A study', link: 'example.org/study' }],
+    });
+    jest.spyOn(argumentsApi, 'fetchDebateStream').mockResolvedValue([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show citations' }));
+    await settle();
+    expect(screen.getByText('A study')).toBeTruthy();
+    expect(screen.getByText('example.org/study')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide citations' }));
+    expect(screen.queryByText('A study')).toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Debate, Side } from '@/api/debates';
+import { BodyText, Icon, palette } from '@/ui';
+import { votePercentage, votePercentageText } from '../rules/percentages';
+import { isWinningSide } from '../rules/winners';
+
+type VoteButtonsProps = {
+  debate: Debate;
+  onVote: (debate: Debate, side: Side) => void;
+};
+
+/** One button per side, in the debate's order. */
+export const VoteButtons = memo(function VoteButtons({ debate, onVote }: VoteButtonsProps) {
+  return (
+    <View style={styles.block}>
+      {debate.sides.map((side) => {
+        const text = side.text.trim();
+        return (
+          <Pressable
+            key={side.id}
+            onPress={() => onVote(debate, side)}
+            accessibilityRole="button"
+            accessibilityLabel={`Vote ${text}`}
+            testID={`vote-${side.id}`}
+            style={({ pressed }) => [
+              styles.voteButton,
+              { borderColor: side.sideColor },
+              pressed && styles.pressed,
+            ]}
+          >
+            <BodyText sizeS isBold style={[styles.voteText, { color: side.sideColor }]}>
+              {text}
+            </BodyText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+type ResultRowsProps = {
+  debate: Debate;
+  ended: boolean;
+  onOpenSide: (debate: Debate, side: Side) => void;
+};
+
+/** The split of the votes, one bar per side; the winners' bars are stronger once ended. */
+export const ResultRows = memo(function ResultRows({ debate, ended, onOpenSide }: ResultRowsProps) {
+  return (
+    <View style={styles.block}>
+      {debate.sides.map((side) => {
+        const text = side.text.trim();
+        const percent = `${votePercentageText(side.votes, debate.votes)}%`;
+        const width = `${votePercentage(side.votes, debate.votes)}%` as const;
+        const voted = side.id === debate.votedSideId;
+        const strong = isWinningSide(side, debate.sides, ended);
+        return (
+          <Pressable
+            key={side.id}
+            onPress={() => onOpenSide(debate, side)}
+            accessibilityRole="button"
+            accessibilityLabel={`${text}, ${percent}${voted ? ', your vote' : ''}`}
+            accessibilityState={{ selected: voted }}
+            testID={`result-${side.id}`}
+            style={[styles.resultRow, { borderLeftColor: side.sideColor }]}
+          >
+            <View
+              style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: side.sideColor }]}
+            />
+            <View
+              testID={`result-bar-${side.id}`}
+              style={[
+                styles.fill,
+                { width, backgroundColor: side.sideColor, opacity: strong ? 0.3 : 0.2 },
+              ]}
+            />
+            {voted ? (
+              <Icon name="check" size={16} color={palette.DARK_GRAY} style={styles.check} />
+            ) : null}
+            <BodyText sizeS style={styles.resultText} numberOfLines={2}>
+              {text}
+            </BodyText>
+            <BodyText sizeS isBold>
+              {percent}
+            </BodyText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 15, paddingTop: 10 },
+  voteButton: {
+    borderWidth: 1,
+    borderRadius: 5,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    alignItems: 'center',
+    backgroundColor: palette.WHITE,
+  },
+  voteText: { textAlign: 'center' },
+  pressed: { opacity: 0.6 },
+  resultRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    borderLeftWidth: 4,
+    overflow: 'hidden',
+  },
+  tint: { opacity: 0.1 },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  check: { marginRight: 6 },
+  resultText: { flex: 1, marginRight: 8 },
+});

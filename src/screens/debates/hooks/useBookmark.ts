@@ -1,0 +1,59 @@
+import { useCallback } from 'react';
+import type { Debate } from '@/api/debates';
+import { toggleDebateBookmark } from '@/api/debates';
+import { answerJson } from '@/api/errors';
+import { logRequestFailure } from '@/api/transport';
+import { goTo } from '@/app/navigation/goTo';
+import { readIsSignedIn } from '@/storage';
+import { useAppSelector, useOperations } from '@/store';
+import { showAlert } from '@/ui';
+import { flipBookmark } from '../rules/cardUpdates';
+import { useDebateCopies } from './useDebateCopies';
+
+/**
+ * Bookmarking from a card: signed out it leads to sign-in; signed in it flips every copy at
+ * once, then asks the server. A refusal flips back the copies it changed and shows the
+ * server's answer. Either way the lists holding bookmarks are reloaded afterwards.
+ */
+export function useBookmark(onFetchDebates?: () => void) {
+  const { debatesActions, userDebatesActions, bookmarkedDebatesActions } = useOperations();
+  const { read, write } = useDebateCopies();
+  const profileUser = useAppSelector((state) => state.user);
+  const currentUser = useAppSelector((state) => state.currentUser);
+
+  return useCallback(
+    async (debate: Debate): Promise<void> => {
+      if (!(await readIsSignedIn())) {
+        goTo('Auth/Start');
+        return;
+      }
+      const before = debate.isFollowed;
+      write(flipBookmark(read(), debate.id));
+      try {
+        await toggleDebateBookmark(debate.id);
+      } catch (error) {
+        logRequestFailure(error);
+        write(flipBookmark(read(), debate.id, before));
+        showAlert(answerJson(error));
+      }
+      if (onFetchDebates) onFetchDebates();
+      else void debatesActions.fetchDebates();
+      if (profileUser?.username) {
+        userDebatesActions.fetchUserDebates(profileUser.username).catch(logRequestFailure);
+      }
+      if (currentUser) {
+        bookmarkedDebatesActions.fetchBookmarkedDebates(currentUser).catch(logRequestFailure);
+      }
+    },
+    [
+      bookmarkedDebatesActions,
+      currentUser,
+      debatesActions,
+      onFetchDebates,
+      profileUser,
+      read,
+      userDebatesActions,
+      write,
+    ],
+  );
+}
