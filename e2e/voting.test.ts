@@ -12,8 +12,8 @@ interface FeedDebate {
 }
 
 /**
- * Scrolls the feed until the card is drawn: the list only draws what is near the screen,
- * so it goes down in small steps, and back up should it have passed the card.
+ * Scrolls the feed from the top until the card is drawn: the list only draws what is near
+ * the screen, so it moves its scroll container down step by step.
  */
 async function scrollToCard(page: Page, debateId: number) {
   await page
@@ -21,12 +21,23 @@ async function scrollToCard(page: Page, debateId: number) {
     .first()
     .waitFor({ timeout: 20000 });
   const card = page.getByTestId(`debate-card-${debateId}`);
-  await page.mouse.move(200, 400);
-  for (const direction of [1, -1]) {
-    for (let step = 0; step < 80 && (await card.count()) === 0; step += 1) {
-      await page.mouse.wheel(0, direction * 400);
-      await page.waitForTimeout(200);
-    }
+  const scrollBy = (top: number) =>
+    page.evaluate((to) => {
+      const list = document.querySelector('[data-testid="debate-list"]');
+      const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
+        (element) =>
+          element instanceof HTMLElement &&
+          element.scrollHeight > element.clientHeight &&
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+      ) as HTMLElement | undefined;
+      if (!scroller) return false;
+      scroller.scrollTop = to;
+      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight;
+    }, top);
+  let more = await scrollBy(0);
+  for (let top = 300; more && (await card.count()) === 0; top += 300) {
+    more = await scrollBy(top);
+    await page.waitForTimeout(150);
   }
   await card.scrollIntoViewIfNeeded();
   return card;
