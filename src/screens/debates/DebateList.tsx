@@ -6,6 +6,8 @@ import type { Network } from '@/api/networks';
 import { logRequestFailure } from '@/api/transport';
 import type { User } from '@/api/users';
 import { useNetworkContext, type NetworkContextValue } from '@/app/NetworkContext';
+import { goTo } from '@/app/navigation/goTo';
+import { getScreenOperations } from '@/app/navigation/registry';
 import type { CategoryChoice } from '@/app/navigation/types';
 import { shareContent } from '@/platform/share';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
@@ -126,6 +128,14 @@ export function DebateList({
     (network: Network, category: number | 'popular') => {
       if (onSelectNetwork) {
         onSelectNetwork(network, category);
+        return;
+      }
+      // Elsewhere the home feed makes the choice, so its breadcrumb, the stored network and
+      // the network header of later requests agree; it is shown once chosen.
+      const homeChoice = getScreenOperations('Home').onSelectNetwork;
+      if (homeChoice) {
+        homeChoice(network, category);
+        goTo('Home');
         return;
       }
       update?.({ selectedNetwork: network.slug });

@@ -5,6 +5,9 @@ import * as actionSheets from '@expo/react-native-action-sheet';
 import * as argumentsApi from '@/api/arguments';
 import * as debatesApi from '@/api/debates';
 import * as share from '@/platform/share';
+import * as usersApi from '@/api/users';
+import type { Network } from '@/api/networks';
+import { registerScreenOperations } from '@/app/navigation/registry';
 import * as feeds from '@/api/feeds';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ApiRequestError } from '@/api/transport';
@@ -253,5 +256,177 @@ describe('menu, sharing and citations', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide citations' }));
     expect(screen.queryByText('A study')).toBeNull();
+  });
+});
+
+describe('opening from a card', () => {
+  const readAs = (debate: ReturnType<typeof makeDebate>) => {
+    jest.spyOn(argumentsApi, 'fetchDebateStream').mockResolvedValue([]);
+    return jest.spyOn(debatesApi, 'fetchDebateById').mockResolvedValue(debate);
+  };
+
+  test('the thesis opens the debate freshly read; an ended one on its leading side', async () => {
+    const ended = makeDebate(13, {
+      endedAt: '2021-03-05T12:00:00.000Z',
+      sides: [makeSide(131, 'Tea', 1), makeSide(132, 'Coffee', 4)],
+    });
+    const store = await renderFeed([ended]);
+    const read = readAs(ended);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the debate Thesis 13' }));
+    await settle();
+
+    expect(read).toHaveBeenCalledWith(13);
+    expect(shownRouteName()).toBe('Home/Debate');
+    expect(store.getState().debate?.id).toBe(13);
+    expect(store.getState().selectedSide?.id).toBe(132);
+  });
+
+  test('a failed read leaves the user on the feed', async () => {
+    await renderFeed([makeDebate(14)]);
+    jest.spyOn(debatesApi, 'fetchDebateById').mockRejectedValue(refusal());
+    jest.spyOn(argumentsApi, 'fetchDebateStream').mockResolvedValue([]);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    fireEvent.press(screen.getByTestId('open-14'));
+    await settle();
+
+    expect(shownRouteName()).toBe('Home');
+  });
+
+  test('a result row opens the debate on that side', async () => {
+    const debate = makeDebate(15, { votedSideId: 151 });
+    const store = await renderFeed([debate]);
+    readAs(debate);
+
+    fireEvent.press(screen.getByTestId('result-152'));
+    await settle();
+
+    expect(shownRouteName()).toBe('Home/Debate');
+    expect(store.getState().selectedSide?.id).toBe(152);
+  });
+
+  test('"Join the debate" opens the composer on the side voted, with the way back', async () => {
+    await storeUserId(5, 'token', '', 'refresh', '');
+    const debate = makeDebate(16, { votedSideId: 162 });
+    const store = await renderFeed([debate]);
+    readAs(debate);
+
+    fireEvent.press(screen.getByText('Join the debate'));
+    await settle();
+
+    expect(shownRouteName()).toBe('Home/Debate/NewArgument');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ redirectTo: 'Home' });
+    expect(store.getState().selectedSide?.id).toBe(162);
+  });
+
+  test('"Join the debate" signed out leads to sign in', async () => {
+    const debate = makeDebate(17, { votedSideId: 171 });
+    await renderFeed([debate]);
+    readAs(debate);
+
+    fireEvent.press(screen.getByText('Join the debate'));
+    await settle();
+
+    expect(shownRouteName()).toBe('Auth/Start');
+  });
+
+  test("the author line opens the author's profile on the Home stack", async () => {
+    await renderFeed([makeDebate(18)]);
+    const user = jest
+      .spyOn(usersApi, 'fetchUserById')
+      .mockResolvedValue({ id: 7, username: 'ada', name: 'Ada' } as never);
+    jest.spyOn(usersApi, 'fetchFollowerList').mockResolvedValue([]);
+    jest.spyOn(usersApi, 'fetchFollowingList').mockResolvedValue([]);
+    jest.spyOn(usersApi, 'fetchUserDebateList').mockResolvedValue([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open the profile of ada' }));
+    await settle();
+
+    expect(user).toHaveBeenCalledWith(7);
+    expect(shownRouteName()).toBe('Home/Profile');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ username: 'ada', id: 7 });
+  });
+});
+
+describe('the menu of a debate one may moderate', () => {
+  const chooseInMenu = async (label: string) => {
+    const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
+      .__showActionSheetWithOptions;
+    show.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Debate menu' }));
+    await settle();
+    const [request, choose] = show.mock.calls[0] as [{ options: string[] }, (i: number) => void];
+    act(() => choose(request.options.indexOf(label)));
+    await settle();
+    return request.options;
+  };
+  const author = { id: 7, username: 'ada', name: 'Ada', roles: [] };
+
+  test('the author edits an open debate after it is read again', async () => {
+    const debate = makeDebate(19);
+    const store = await renderFeed([debate], { currentUser: author as never });
+    jest.spyOn(debatesApi, 'fetchDebateById').mockResolvedValue(debate);
+    jest.spyOn(argumentsApi, 'fetchDebateStream').mockResolvedValue([]);
+
+    const options = await chooseInMenu('Edit');
+
+    expect(options).toEqual(['Cancel', 'Edit', 'Delete', 'Report', 'Hide', 'Block ada']);
+    expect(shownRouteName()).toBe('Home/Debate/Create');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ edit: true });
+    expect(store.getState().debate?.id).toBe(19);
+  });
+
+  test.each([
+    ['Delete', 'onDelete', 20],
+    ['Hide', 'onHide', 20],
+    ['Block ada', 'onBlock', 7],
+  ] as const)('%s goes through the hosting screen when it offers it', async (label, op, id) => {
+    await renderFeed([makeDebate(20)], { currentUser: author as never });
+    const offered = jest.fn();
+    const unregister = registerScreenOperations('Home', { [op]: offered });
+
+    await chooseInMenu(label);
+    unregister();
+
+    expect(offered).toHaveBeenCalledWith(id);
+    expect(navigationRef.getCurrentRoute()?.params ?? {}).toEqual({});
+  });
+
+  test('without such a host the home feed is asked through its params', async () => {
+    await renderFeed([makeDebate(21)], { currentUser: author as never });
+
+    await chooseInMenu('Delete');
+
+    expect(shownRouteName()).toBe('Home');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ delete: 21 });
+  });
+});
+
+describe('the network row', () => {
+  const network = {
+    id: 1,
+    name: 'City Life',
+    slug: 'citylife',
+    header: { favicon: 'https://talvo.example/favicon.png' },
+  } as unknown as Network;
+  const debate = makeDebate(22, { categories: [{ id: 5, text: 'Transport' } as never] });
+
+  test("shows the network's categories and hands the choice to the home feed", async () => {
+    await renderFeed([debate], {}, [network]);
+    const choose = jest.fn();
+    const unregister = registerScreenOperations('Home', { onSelectNetwork: choose });
+
+    expect(within(screen.getByTestId('network-22')).getByText('Transport')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show City Life' }));
+    unregister();
+
+    expect(choose).toHaveBeenCalledWith(network, 5);
+  });
+
+  test('is absent when the debate has no known network', async () => {
+    await renderFeed([debate], {}, []);
+
+    expect(screen.queryByTestId('network-22')).toBeNull();
   });
 });

@@ -2,17 +2,15 @@ import { useCallback } from 'react';
 import type { Debate } from '@/api/debates';
 import { logRequestFailure } from '@/api/transport';
 import { goTo } from '@/app/navigation/goTo';
+import { getScreenOperations } from '@/app/navigation/registry';
 import { useDelayedActionSheet } from '@/platform/actionSheet';
 import { useAppSelector, useOperations } from '@/store';
 import { DEBATE_MENU_CANCEL_INDEX, debateMenuAction, debateMenuOptions } from '../rules/debateMenu';
 import { shownRoute } from './shownRoute';
 
-type RouteOperation = (id: number) => void;
-
-/** A handler the hosting route publishes in its params (the home feed does), when present. */
-function routeOperation(name: 'deleteDebate' | 'hideDebate' | 'blockUser') {
-  const operation = shownRoute().params[name];
-  return typeof operation === 'function' ? (operation as RouteOperation) : undefined;
+/** What the hosting screen offers for the menu's entries (the home feed offers all three). */
+function hostOperations() {
+  return getScreenOperations(shownRoute().name);
 }
 
 /**
@@ -29,8 +27,8 @@ export function useDebateMenu(onReport: (debate: Debate) => void) {
       const authorId = debate.user?.id ?? debate.userId;
       switch (debateMenuAction(label)) {
         case 'delete': {
-          const deleteDebate = routeOperation('deleteDebate');
-          if (deleteDebate) deleteDebate(debate.id);
+          const { onDelete } = hostOperations();
+          if (onDelete) onDelete(debate.id);
           else goTo('Home', { delete: debate.id });
           return;
         }
@@ -46,14 +44,14 @@ export function useDebateMenu(onReport: (debate: Debate) => void) {
           onReport(debate);
           return;
         case 'hide': {
-          const hideDebate = routeOperation('hideDebate');
-          if (hideDebate) hideDebate(debate.id);
+          const { onHide } = hostOperations();
+          if (onHide) onHide(debate.id);
           else goTo('Home', { hide: debate.id });
           return;
         }
         case 'block': {
-          const blockUser = routeOperation('blockUser');
-          if (blockUser) blockUser(authorId);
+          const { onBlock } = hostOperations();
+          if (onBlock) onBlock(authorId);
           else goTo('Home', { block: authorId });
           return;
         }
