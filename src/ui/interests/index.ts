@@ -1,0 +1,1 @@
+export { InterestsPicker, type InterestsPickerProps } from './InterestsPicker';
