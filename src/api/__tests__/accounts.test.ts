@@ -54,15 +54,7 @@ const keep = (grant: SessionGrant) =>
     grant.refreshTokenExpireAt,
   );
 
-async function lastMailTo(recipient: string): Promise<string> {
-  const mail = await server.app.db
-    .selectFrom('outbox')
-    .select('body')
-    .where('recipient', '=', recipient)
-    .orderBy('id', 'desc')
-    .executeTakeFirstOrThrow();
-  return mail.body;
-}
+const lastMailTo = (recipient: string) => server.lastMailTo(recipient);
 
 /** A fresh verified account of its own, signed in, for the requests that end sessions. */
 async function freshAccount(username: string) {

@@ -17,6 +17,8 @@ export interface ReferenceServer {
   /** Signs a seeded account in (user name or e-mail) and stores its session, as the app does. */
   signInAs(field: string, password?: string): Promise<{ userId: number; token: string }>;
   signOut(): Promise<void>;
+  /** The body of the newest mail the server sent to the address. */
+  lastMailTo(recipient: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -68,6 +70,15 @@ export async function startReferenceServer(
     },
     async signOut() {
       await signOut();
+    },
+    async lastMailTo(recipient) {
+      const mail = await app.db
+        .selectFrom('outbox')
+        .select('body')
+        .where('recipient', '=', recipient)
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow();
+      return mail.body;
     },
     close: () => app.close(),
   };

@@ -1,25 +1,16 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '@/store';
+import { renderApp } from '@/app/__tests__/support/renderApp';
+import { type NavigationState } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { removeKey, storeKey } from '@/storage';
 import { USER_ID_KEY } from '@/storage/keys';
 import { goTo } from '../goTo';
 import { navigationRef } from '../navigationRef';
 import { registerScreenOperations, type ScreenOperations } from '../registry';
-import { RootNavigator } from '../RootNavigator';
 import type { RouteName } from '../types';
 
 async function renderMap() {
   // The tab-root headers show the signed-in user's button, which reads the store.
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('screen-Home');
+  await renderApp();
 }
 
 /** Names along the focused chain, from the top switch down to the screen on show. */
@@ -39,11 +30,14 @@ function shownParams(): object | undefined {
   return navigationRef.getCurrentRoute()?.params;
 }
 
+const BUILT_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'Home/PopularDebates']);
+
 function expectShown(route: RouteName) {
   expect(focusedChain().at(-1)).toBe(route);
   expect(screen.getByTestId(`screen-${route}`)).toBeVisible();
   // Placeholders name their route; the screens already built draw their own content.
-  if (route !== 'Home') expect(screen.getByTestId(`screen-${route}`)).toHaveTextContent(route);
+  if (!BUILT_SCREENS.has(route))
+    expect(screen.getByTestId(`screen-${route}`)).toHaveTextContent(route);
 }
 
 function open(route: RouteName, params?: object) {
@@ -241,7 +235,7 @@ describe('tab presses', () => {
     expect(shownParams()).toBeUndefined();
   });
 
-  test('Search on the Leaderboard tab opens the feed asking for the search window', async () => {
+  test('Search on the Leaderboard tab opens the feed, which opens the search window once', async () => {
     await renderMap();
     const searchModalOnShow = jest.fn();
     publish('Home', { searchModalOnShow });
@@ -250,8 +244,8 @@ describe('tab presses', () => {
     await pressTabButton('tab-search');
 
     expectShown('Home');
-    expect(shownParams()).toEqual({ searchModalMustShow: true });
-    expect(searchModalOnShow).not.toHaveBeenCalled();
+    expect(searchModalOnShow).toHaveBeenCalledTimes(1);
+    expect(shownParams()).toEqual({ searchModalMustShow: false });
   });
 
   test.each([

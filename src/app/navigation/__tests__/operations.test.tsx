@@ -1,8 +1,6 @@
+import { renderApp } from '@/app/__tests__/support/renderApp';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '@/store';
+import { act, cleanup } from '@testing-library/react-native';
 import { readKey, removeKey, storeKey } from '@/storage';
 import { NAVIGATION_REDIRECT_PARAMS_KEY, NAVIGATION_REDIRECT_TO_KEY } from '@/storage/keys';
 import { goTo } from '../goTo';
@@ -13,19 +11,11 @@ import {
   navigateToLoginAndBack,
   onboardingRouteFor,
 } from '../operations';
-import { RootNavigator } from '../RootNavigator';
 import type { RouteName } from '../types';
 
 async function renderMap() {
   // The tab-root headers show the signed-in user's button, which reads the store.
-  render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('screen-Home');
+  await renderApp();
 }
 
 function shown() {

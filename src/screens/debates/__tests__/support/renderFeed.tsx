@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { renderApp } from '@/app/__tests__/support/renderApp';
+import { act } from '@testing-library/react-native';
 import type { Debate } from '@/api/debates';
 import * as feeds from '@/api/feeds';
 import type { Network } from '@/api/networks';
-import { NetworkProvider } from '@/app/NetworkContext';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { createAppStore, type AppState } from '@/store';
+import { type AppState } from '@/store';
 
 /**
  * The app's navigation map with the home feed answering `feed`, so its cards are the ones
@@ -19,21 +16,7 @@ export async function renderFeed(
   networks: Network[] = [],
 ) {
   jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue(feed);
-  const store = createAppStore(preloaded);
-  const loaders = {
-    allNetworks: async () => networks,
-    startDebateNetworks: async () => [],
-  };
-  render(
-    <Provider store={store}>
-      <NetworkProvider loaders={loaders}>
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
-      </NetworkProvider>
-    </Provider>,
-  );
-  await screen.findByTestId('screen-Home');
+  const { store } = await renderApp({ preloaded, networks });
   await settle();
   return store;
 }

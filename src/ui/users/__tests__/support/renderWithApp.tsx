@@ -1,27 +1,16 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { renderApp } from '@/app/__tests__/support/renderApp';
+import { type NavigationState } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
-import { Provider } from 'react-redux';
 import type { Debate } from '@/api/debates';
 import type { User } from '@/api/users';
 import * as users from '@/api/users';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { RootNavigator } from '@/app/navigation/RootNavigator';
-import { createAppStore, type AppState } from '@/store';
+import { type AppState } from '@/store';
 
 /** The navigation map with the store, and `extra` rendered over it as a screen piece would be. */
 export async function renderWithApp(extra: ReactElement | null, preloaded?: Partial<AppState>) {
-  const store = createAppStore(preloaded);
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-      <View>{extra}</View>
-    </Provider>,
-  );
-  await screen.findByTestId('screen-Home');
+  const { store } = await renderApp({ preloaded, extra });
   return store;
 }
 

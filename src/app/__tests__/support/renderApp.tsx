@@ -1,0 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Network } from '@/api/networks';
+import { NetworkProvider, type NetworkLoaders } from '@/app/NetworkContext';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { storeUserSettings } from '@/storage';
+import { createAppStore, type AppState } from '@/store';
+
+export interface RenderAppOptions {
+  preloaded?: Partial<AppState>;
+  /** The networks the shared context loads; none unless given. */
+  networks?: Network[];
+  /** Load the networks from the server instead. */
+  serverNetworks?: boolean;
+  /** Open as on the very first launch, which sends a signed-out visitor to registration. */
+  firstLaunch?: boolean;
+  /** Drawn over the map, as a piece of a screen would be. */
+  extra?: ReactElement | null;
+}
+
+/** The app below its root view: the store, the shared networks and the navigation map. */
+export async function renderApp({
+  preloaded,
+  networks = [],
+  serverNetworks = false,
+  firstLaunch = false,
+  extra = null,
+}: RenderAppOptions = {}) {
+  if (!firstLaunch) await storeUserSettings('redirectDone', true);
+  const store = createAppStore(preloaded);
+  const loaders: NetworkLoaders | undefined = serverNetworks
+    ? undefined
+    : { allNetworks: async () => networks, startDebateNetworks: async () => [] };
+  const view = render(
+    <Provider store={store}>
+      <NetworkProvider loaders={loaders}>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator />
+        </NavigationContainer>
+        {extra ? <View>{extra}</View> : null}
+      </NetworkProvider>
+    </Provider>,
+  );
+  await screen.findByTestId('screen-Home');
+  return { store, view };
+}
