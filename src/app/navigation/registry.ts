@@ -15,6 +15,8 @@ export interface ScreenOperations {
   onDelete?: (debateId: number) => void;
   onHide?: (debateId: number) => void;
   onBlock?: (userId: number) => void;
+  /** Reloads the feed from its first page, keeping what it is narrowed to. */
+  onReload?: () => void;
 }
 
 // Several parts of one screen may publish (the home feed and its search host both do), so

@@ -4,11 +4,19 @@ import { toggleDebateBookmark } from '@/api/debates';
 import { answerJson } from '@/api/errors';
 import { logRequestFailure } from '@/api/transport';
 import { goTo } from '@/app/navigation/goTo';
+import { getScreenOperations } from '@/app/navigation/registry';
 import { readIsSignedIn } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
 import { showAlert } from '@/ui';
 import { flipBookmark } from '../rules/cardUpdates';
 import { useDebateCopies } from './useDebateCopies';
+
+/** The home feed reloads itself keeping its network; without one, the default feed loads. */
+function reloadFeed(fetchDefault: () => void) {
+  const reload = getScreenOperations('Home').onReload;
+  if (reload) reload();
+  else fetchDefault();
+}
 
 /**
  * Bookmarking from a card: signed out it leads to sign-in; signed in it flips every copy at
@@ -37,7 +45,7 @@ export function useBookmark(onFetchDebates?: () => void) {
         showAlert(answerJson(error));
       }
       if (onFetchDebates) onFetchDebates();
-      else void debatesActions.fetchDebates();
+      else reloadFeed(() => void debatesActions.fetchDebates());
       if (profileUser?.username) {
         userDebatesActions.fetchUserDebates(profileUser.username).catch(logRequestFailure);
       }
