@@ -3,7 +3,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
+import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import { Placeholder } from '@/screens/Placeholder';
 import { headerOptionsFor } from './headers';
 import { routesOf } from './routes';
@@ -20,6 +22,12 @@ import type {
   UpdateStackParamList,
 } from './types';
 
+/** The routes built so far; the others show their placeholder. */
+const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  Home: HomeFeedScreen,
+  'Home/PopularDebates': PopularDebatesScreen,
+};
+
 /** One stack of the map: its routes in map order, the root first, each with its header. */
 function createStack<P extends ParamListBase>(stack: StackName) {
   const Stack = createNativeStackNavigator<P>();
@@ -33,7 +41,7 @@ function createStack<P extends ParamListBase>(stack: StackName) {
           <Stack.Screen
             key={route}
             name={route}
-            component={route === 'Home' ? HomeFeedScreen : Placeholder}
+            component={SCREENS[route] ?? Placeholder}
             options={({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) =>
               headerOptionsFor(route, navigation)
             }

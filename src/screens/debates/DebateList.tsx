@@ -1,5 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState, type RefObject } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Citation, Debate } from '@/api/debates';
 import type { Network } from '@/api/networks';
@@ -10,6 +17,7 @@ import { goTo } from '@/app/navigation/goTo';
 import { getScreenOperations } from '@/app/navigation/registry';
 import type { CategoryChoice } from '@/app/navigation/types';
 import { shareContent } from '@/platform/share';
+import { SuggestionsCarousel } from '@/screens/feeds/SuggestionsCarousel';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { useAppSelector, useOperations } from '@/store';
 import { BodyText, palette, showAlert } from '@/ui';
@@ -43,14 +51,16 @@ export type DebateListProps = {
   onVote?: HostVote;
   /** Called once a card has navigated away. */
   onOpenEvent?: () => void;
+  /** The host's handle on the list, to scroll it. */
+  listRef?: RefObject<FlatList<Debate> | null>;
+  /** Told about scrolling at most every 16 ms (the home feed's endless scrolling). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** With `onRefresh`, the list can be pulled down to refresh. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
 };
 
 const LIST_END_SPACE = 80;
-
-/** Where the suggestions carousel goes once it exists: before the second card and when empty. */
-function SuggestionsSlot() {
-  return null;
-}
 
 const keyOf = (debate: Debate) => String(debate.id);
 
@@ -80,6 +90,10 @@ export function DebateList({
   onFetchDebates,
   onVote,
   onOpenEvent,
+  listRef,
+  onScroll,
+  refreshing = false,
+  onRefresh,
 }: DebateListProps) {
   const debates = useAppSelector((s) => s.debates);
   const userDebates = useAppSelector((s) => s.userDebates);
@@ -185,7 +199,7 @@ export function DebateList({
   const renderItem: ListRenderItem<Debate> = useCallback(
     ({ item, index }) => (
       <>
-        {index === 1 ? <SuggestionsSlot /> : null}
+        {index === 1 ? <SuggestionsCarousel /> : null}
         <DebateCard
           {...handlers}
           debate={item}
@@ -201,7 +215,13 @@ export function DebateList({
   return (
     <View style={styles.fill} testID="debate-list">
       <FlatList
+        testID="debate-list-scroll"
+        ref={listRef}
         data={shown}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshing={onRefresh ? refreshing : undefined}
+        onRefresh={onRefresh}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
@@ -209,7 +229,7 @@ export function DebateList({
         ListEmptyComponent={
           loading ? null : (
             <View testID="debate-list-empty">
-              <SuggestionsSlot />
+              <SuggestionsCarousel />
               <BodyText style={styles.empty}>No debates found</BodyText>
             </View>
           )

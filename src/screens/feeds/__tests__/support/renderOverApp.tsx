@@ -1,0 +1,52 @@
+import { act, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+import * as feeds from '@/api/feeds';
+import { renderApp } from '@/app/__tests__/support/renderApp';
+import * as networks from '@/api/networks';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { AppState } from '@/store';
+
+const UNDER_TEST = 'under-test';
+
+/**
+ * The navigation map with the store and the networks, and `piece` drawn over it as a header
+ * or a list would hold it. The home feed below answers an empty page and no categories, and
+ * this is not a first launch, so it stays where it is.
+ */
+export async function renderOverApp(piece: ReactElement | null, preloaded?: Partial<AppState>) {
+  const feedPages = jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([]);
+  jest.spyOn(networks, 'fetchCategories').mockResolvedValue({ status: 'success', data: [] });
+  const { store } = await renderApp({
+    preloaded,
+    extra: <View testID={UNDER_TEST}>{piece}</View>,
+  });
+  await settle();
+  return { store, feedPages };
+}
+
+/** Queries within the piece under test only: the screens of the map may show copies of it. */
+export const piece = () => within(screen.getByTestId(UNDER_TEST));
+
+/**
+ * Lets the awaited requests and any navigation they cause finish. A fixed span, not "all
+ * timers": the loading animation loops for as long as it shows.
+ */
+export async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+export function shown() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+/**
+ * Every route shown from now on, with its params as they arrived; the home feed consumes
+ * some of its params at once, so the state at the end no longer holds them.
+ */
+export function recordShown() {
+  const seen: ReturnType<typeof shown>[] = [];
+  const stop = navigationRef.addListener('state', () => seen.push(shown()));
+  return { seen, stop };
+}
