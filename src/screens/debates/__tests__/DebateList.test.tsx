@@ -9,13 +9,14 @@ import * as usersApi from '@/api/users';
 import type { Network } from '@/api/networks';
 import { registerScreenOperations } from '@/app/navigation/registry';
 import * as feeds from '@/api/feeds';
+import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ApiRequestError } from '@/api/transport';
 import {
   NAVIGATION_REDIRECT_TO_KEY,
+  readUserNetwork,
   readUserSettings,
   storeUserId,
-  USER_SETTINGS_KEY,
 } from '@/storage';
 import { makeDebate, makeSide } from './support/debates';
 import { renderFeed, settle, shownRouteName } from './support/renderFeed';
@@ -86,7 +87,7 @@ describe('voting from a card', () => {
       expect(copy).toMatchObject({ votedSideId: null, votes: 0 });
       expect(copy?.sides.map((side) => side.votes)).toEqual([0, 0]);
     }
-    expect(await AsyncStorage.getItem(USER_SETTINGS_KEY)).toBeNull();
+    expect((await readUserSettings()).voteCounter).toBeUndefined();
   });
 
   test('without an answer the refusal reads the general text', async () => {
@@ -210,6 +211,9 @@ describe('what a card shows', () => {
 describe('menu, sharing and citations', () => {
   test('the menu opens after a moment with what a visitor may do, and hides the debate', async () => {
     await renderFeed([makeDebate(10)]);
+    const hide = jest
+      .spyOn(debatesApi, 'hideDebate')
+      .mockResolvedValue({ status: 'success', message: 'Hidden.', data: null });
     const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
       .__showActionSheetWithOptions;
     show.mockClear();
@@ -222,8 +226,8 @@ describe('menu, sharing and citations', () => {
     expect(request.options).toEqual(['Cancel', 'Report', 'Hide', 'Block ada']);
     act(() => choose(2));
     await settle();
-    expect(shownRouteName()).toBe('Home');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ hide: 10 });
+    expect(hide).toHaveBeenCalledWith(10);
+    expect(screen.getByText('Hidden.')).toBeTruthy();
   });
 
   test('sharing sends the debate address, and a failing sheet says why', async () => {
@@ -393,13 +397,19 @@ describe('the menu of a debate one may moderate', () => {
     expect(navigationRef.getCurrentRoute()?.params ?? {}).toEqual({});
   });
 
-  test('without such a host the home feed is asked through its params', async () => {
+  test('from a screen offering none, the home feed is asked through its params', async () => {
     await renderFeed([makeDebate(21)], { currentUser: author as never });
+    const destroy = jest
+      .spyOn(debatesApi, 'destroyDebate')
+      .mockResolvedValue({ status: 'success', message: '', data: null });
+    act(() => goTo('Home/PopularDebates'));
+    await settle();
 
     await chooseInMenu('Delete');
 
     expect(shownRouteName()).toBe('Home');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ delete: 21 });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ delete: 0 });
+    expect(destroy).toHaveBeenCalledWith(21);
   });
 });
 
@@ -412,16 +422,34 @@ describe('the network row', () => {
   } as unknown as Network;
   const debate = makeDebate(22, { categories: [{ id: 5, text: 'Transport' } as never] });
 
-  test("shows the network's categories and hands the choice to the home feed", async () => {
+  test("shows the network's categories and chooses the network and category in the feed", async () => {
     await renderFeed([debate], {}, [network]);
-    const choose = jest.fn();
-    const unregister = registerScreenOperations('Home', { onSelectNetwork: choose });
+    const page = jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([debate]);
 
     expect(within(screen.getByTestId('network-22')).getByText('Transport')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show City Life' }));
+    await settle();
+
+    expect(page).toHaveBeenLastCalledWith(
+      expect.objectContaining({ clientId: 1, 'srch_cats[]': 5 }),
+    );
+    expect(screen.getByTestId('breadcrumb')).toHaveTextContent(/City Life$/);
+    expect(await readUserNetwork()).toBe('citylife');
+  });
+
+  test('on another screen it hands the choice to the home feed and shows it', async () => {
+    await renderFeed([debate], {}, [network]);
+    const choose = jest.fn();
+    const unregister = registerScreenOperations('Home', { onSelectNetwork: choose });
+    act(() => goTo('Home/PopularDebates'));
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show City Life' }));
+    await settle();
     unregister();
 
     expect(choose).toHaveBeenCalledWith(network, 5);
+    expect(shownRouteName()).toBe('Home');
   });
 
   test('is absent when the debate has no known network', async () => {

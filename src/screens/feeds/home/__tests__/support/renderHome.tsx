@@ -1,0 +1,28 @@
+// The whole app below the root view (store, networks, navigation map) against the reference
+// server, for the home feed's tests. Test files using it start with the docblock
+// `/** @jest-environment node */` and run on real timers, as the server does.
+import { renderApp } from '@/app/__tests__/support/renderApp';
+import { screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { SentRequest } from '@/store/__tests__/support/wire';
+
+export async function renderHome() {
+  const { store, view } = await renderApp({ serverNetworks: true, firstLaunch: true });
+  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+  return { store, view };
+}
+
+export function shownRouteName() {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+export function shownParams() {
+  return navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+}
+
+/** The members of the feed requests sent, in order, as objects. */
+export function feedQueries(sent: readonly SentRequest[]) {
+  return sent
+    .filter((request) => request.path === '/feeds')
+    .map((request) => Object.fromEntries(new URLSearchParams(request.query)));
+}
