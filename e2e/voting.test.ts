@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { scrollToCard } from './support/feed';
 import { startStack, type Stack } from './support/stack';
 
 interface FeedDebate {
@@ -9,38 +9,6 @@ interface FeedDebate {
   votedSideId: number | null;
   endedAt: string | null;
   sides: { id: number; text: string }[];
-}
-
-/**
- * Scrolls the feed from the top until the card is drawn: the list only draws what is near
- * the screen, so it moves its scroll container down step by step.
- */
-async function scrollToCard(page: Page, debateId: number) {
-  await page
-    .getByTestId(/^debate-card-\d+$/)
-    .first()
-    .waitFor({ timeout: 20000 });
-  const card = page.getByTestId(`debate-card-${debateId}`);
-  const scrollBy = (top: number) =>
-    page.evaluate((to) => {
-      const list = document.querySelector('[data-testid="debate-list"]');
-      const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
-        (element) =>
-          element instanceof HTMLElement &&
-          element.scrollHeight > element.clientHeight &&
-          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-      ) as HTMLElement | undefined;
-      if (!scroller) return false;
-      scroller.scrollTop = to;
-      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight;
-    }, top);
-  let more = await scrollBy(0);
-  for (let top = 300; more && (await card.count()) === 0; top += 300) {
-    more = await scrollBy(top);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
 }
 
 describe('voting', () => {

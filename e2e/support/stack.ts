@@ -6,6 +6,9 @@ import { buildApp } from '../../server/src/app';
 import { testConfig } from '../../server/src/config';
 import { seed } from '../../server/src/seed/seed';
 
+// The app's settings in the browser's storage; a visitor who has seen registration has this.
+const SETTINGS_KEY = '@Talvo:UserSettings_006';
+
 /** Switches a test can flip to make the server misbehave. */
 export interface Faults {
   refuseAppKey: boolean;
@@ -15,8 +18,11 @@ export interface Stack {
   baseUrl: string;
   faults: Faults;
   browser: Browser;
-  /** A fresh page, its requests recorded in order. */
-  newPage(): Promise<{ page: Page; requests: Request[] }>;
+  /**
+   * A fresh page, its requests recorded in order. It opens as a returning visitor, whom the
+   * app no longer sends to registration, unless `firstLaunch` is set.
+   */
+  newPage(options?: { firstLaunch?: boolean }): Promise<{ page: Page; requests: Request[] }>;
   close(): Promise<void>;
 }
 
@@ -60,8 +66,16 @@ export async function startStack(): Promise<Stack> {
     baseUrl,
     faults,
     browser,
-    async newPage() {
+    async newPage({ firstLaunch = false } = {}) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      if (!firstLaunch) {
+        await context.addInitScript(
+          ([key, value]) => {
+            if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+          },
+          [SETTINGS_KEY, JSON.stringify({ redirectDone: true })] as const,
+        );
+      }
       const page = await context.newPage();
       const requests: Request[] = [];
       page.on('request', (request) => {

@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Sets the feed's scroll position (the list's own scroll container, not the page) and says
+ * whether there is more below. The list draws only what is near the screen, so journeys
+ * move it step by step.
+ */
+export function scrollFeedTo(page: Page, top: number | 'end') {
+  return page.evaluate((to) => {
+    const list = document.querySelector('[data-testid="debate-list-scroll"]');
+    const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
+      (element) =>
+        element instanceof HTMLElement &&
+        element.scrollHeight > element.clientHeight &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    ) as HTMLElement | undefined;
+    if (!scroller) return false;
+    scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
+    return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight;
+  }, top);
+}
+
+/** Scrolls the feed from the top until the card is drawn, and brings it into view. */
+export async function scrollToCard(page: Page, debateId: number) {
+  await page
+    .getByTestId(/^debate-card-\d+$/)
+    .first()
+    .waitFor({ timeout: 20000 });
+  const card = page.getByTestId(`debate-card-${debateId}`);
+  let more = await scrollFeedTo(page, 0);
+  for (let top = 300; more && (await card.count()) === 0; top += 300) {
+    more = await scrollFeedTo(page, top);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** The ids of the cards drawn now, in order. */
+export const shownCardIds = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="debate-card-"]')).map((card) =>
+      Number(card.getAttribute('data-testid')!.replace('debate-card-', '')),
+    ),
+  );
