@@ -27,14 +27,18 @@ export const tabRootHeaderOptions: NativeStackNavigationOptions = {
   headerRight: UserButtonSlot,
 };
 
-/** Back one screen; with nothing to go back to, the stack's first screen. */
+/**
+ * Back one screen; with nothing to go back to, the stack's first screen, and from there the
+ * home feed, so a flow opened on its own (registration on a first launch) is never a trap.
+ */
 export function backHeaderOptions(
   route: RouteName,
   navigation: NativeStackNavigationProp<ParamListBase>,
 ): NativeStackNavigationOptions {
   const onBack = () => {
+    const root = rootOf(stackOf(route));
     if (navigation.canGoBack()) navigation.goBack();
-    else goTo(rootOf(stackOf(route)));
+    else goTo(route === root ? 'Home' : root);
   };
   return {
     ...headerOptions,

@@ -171,6 +171,17 @@ describe('the map', () => {
     expectShown('Notifications');
   });
 
+  test('back from a flow opened on its own leads to its first screen, then home', async () => {
+    await renderMap();
+    open('Auth/Register');
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    expectShown('Auth/Start');
+    fireEvent.press(screen.getByTestId('header-back'));
+
+    expectShown('Home');
+  });
+
   test('tab roots have no back button; the other screens do', async () => {
     await renderMap();
     expect(screen.queryByTestId('header-back')).toBeNull();
