@@ -256,9 +256,40 @@ describe('endless scrolling', () => {
     await idle();
     expect(pagesAsked()).toEqual(['2']);
   });
+  test('pulling the list down asks for page 1 again, keeping the network', async () => {
+    await renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'City Life' }));
+    await idle();
+    fireEvent.scroll(screen.getByTestId('debate-list-scroll'), nearTheEnd);
+    await idle();
+    wire.clear();
+
+    await act(async () => {
+      screen.getByTestId('debate-list-scroll').props.onRefresh();
+    });
+    await waitFor(() => expect(feedQueries(wire.sent)).toHaveLength(1));
+
+    expect(feedQueries(wire.sent)[0]).toMatchObject({ pageNumber: '1', clientId: '2' });
+  });
 });
 
 describe('signed in', () => {
+  test('the invitation bar shows for a signed-in user until its cross hides it for good', async () => {
+    await server.signInAs('demo');
+    const first = await renderHome();
+    fireEvent.press(await screen.findByTestId('invite-bar-open'));
+    expect(shownRouteName()).toBe('Home/Invite');
+    act(() => navigationRef.goBack());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide the invitation' }));
+    await waitFor(() => expect(screen.queryByTestId('invite-bar')).toBeNull());
+    first.view.unmount();
+
+    await renderHome();
+    await screen.findByRole('button', { name: 'Edit Interests' });
+    expect(screen.queryByTestId('invite-bar')).toBeNull();
+  });
+
   test('interests with four ticks ask for five and send nothing; five are saved', async () => {
     await server.signInAs('demo');
     await renderHome();
