@@ -127,6 +127,17 @@ describe('networks', () => {
     assert.deepEqual(pages, everyId.slice(0, 4));
   });
 
+  test('network pictures use the public address set once the server listens', async () => {
+    const before = server.config.publicUrl;
+    server.app.config.publicUrl = 'http://127.0.0.1:4321';
+    try {
+      const answer = await server.get('/userClients/getAllClients?pageNumber=1&perPage=1');
+      assert.match(answer.body.data[0].header.favicon, /^http:\/\/127\.0\.0\.1:4321\/media\//);
+    } finally {
+      server.app.config.publicUrl = before;
+    }
+  });
+
   test('debates can be started in the main network and the joined ones', async () => {
     const fresh = await server.signUp('starter');
     const startable = async (token?: string) =>

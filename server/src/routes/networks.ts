@@ -24,7 +24,12 @@ import {
 const CATEGORY_KINDS = ['FEED', 'START_DEBATE'];
 
 export async function networkRoutes(app: FastifyInstance) {
-  const media = { publicUrl: app.config.publicUrl };
+  // Read on each use: the address can be set once the server knows its port.
+  const media = {
+    get publicUrl() {
+      return app.config.publicUrl;
+    },
+  };
 
   async function withCategories(request: FastifyRequest, networks: NetworkRow[]) {
     const categories = await categoriesOfNetworks(
