@@ -253,8 +253,11 @@ const noop = () => undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.WHITE },
+  // The actions move under the breadcrumb when both do not fit on one line.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   crumb: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   crumbText: { color: palette.DARK_GRAY },
   crumbPart: { color: palette.DARK_GRAY, marginLeft: 5 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 8 },
   action: { color: palette.BLUE },
   separator: { color: palette.GRAY, marginHorizontal: 6 },
 });
