@@ -402,7 +402,7 @@ describe('deleting, hiding and blocking', () => {
       .executeTakeFirstOrThrow();
     return { id: row.id, authorId: row.user_id };
   };
-  const ask = (params: Record<string, number>) =>
+  const ask = (params: Record<string, unknown>) =>
     act(() =>
       navigationRef.navigate('Portal', {
         screen: 'HomeStack',
@@ -412,6 +412,32 @@ describe('deleting, hiding and blocking', () => {
 
   beforeEach(async () => {
     await server.signInAs('demo');
+  });
+
+  test('a category asked for in the params is shown, with the categories of its network', async () => {
+    await renderHome();
+    wire.clear();
+
+    await ask({ selectedCategory: 'new', selectedNetwork: 2 });
+    await idle();
+
+    expect(feedQueries(wire.sent).at(-1)).toMatchObject({ pageNumber: '1', 'srch_cats[]': 'new' });
+    expect(wire.sent.some((r) => r.path === '/categories' && r.query.includes('clientId=2'))).toBe(
+      true,
+    );
+    expect(breadcrumb()).toHaveTextContent(/\/ New$/);
+    expect(shownParams()).toMatchObject({ selectedCategory: 0 });
+  });
+
+  test('after an argument is posted the feed opens the debate once', async () => {
+    await renderHome();
+
+    await ask({ redirectToDebate: true });
+
+    await waitFor(() => expect(shownRouteName()).toBe('Home/Debate'));
+    act(() => navigationRef.goBack());
+    expect(shownRouteName()).toBe('Home');
+    expect(shownParams()).toMatchObject({ redirectToDebate: false });
   });
 
   test('a deletion asked for in the params is sent, the param reset and the feed reloaded', async () => {
