@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -47,4 +47,18 @@ export async function renderApp({
   );
   await screen.findByTestId('screen-Home');
   return { store, view };
+}
+
+/**
+ * Lets the awaited requests and any navigation they cause finish, on fake timers. A fixed
+ * span, not "all timers": the loading animation loops for as long as it shows.
+ */
+export async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+/** The route on show and its params. */
+export function shown() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
 }

@@ -1,10 +1,12 @@
-import { renderApp } from '@/app/__tests__/support/renderApp';
-import { act } from '@testing-library/react-native';
+import { renderApp, settle } from '@/app/__tests__/support/renderApp';
 import type { Debate } from '@/api/debates';
 import * as feeds from '@/api/feeds';
 import type { Network } from '@/api/networks';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { type AppState } from '@/store';
+
+// The shared helpers, for the tests that import them from here.
+export { settle };
 
 /**
  * The app's navigation map with the home feed answering `feed`, so its cards are the ones
@@ -19,11 +21,6 @@ export async function renderFeed(
   const { store } = await renderApp({ preloaded, networks });
   await settle();
   return store;
-}
-
-/** Lets awaited requests and the navigation they cause finish. */
-export async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 export function shownRouteName() {

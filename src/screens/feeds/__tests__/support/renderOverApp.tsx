@@ -1,11 +1,14 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import * as feeds from '@/api/feeds';
-import { renderApp } from '@/app/__tests__/support/renderApp';
+import { renderApp, settle, shown } from '@/app/__tests__/support/renderApp';
 import * as networks from '@/api/networks';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { AppState } from '@/store';
+
+// The shared helpers, for the tests that import them from here.
+export { settle, shown };
 
 const UNDER_TEST = 'under-test';
 
@@ -27,19 +30,6 @@ export async function renderOverApp(piece: ReactElement | null, preloaded?: Part
 
 /** Queries within the piece under test only: the screens of the map may show copies of it. */
 export const piece = () => within(screen.getByTestId(UNDER_TEST));
-
-/**
- * Lets the awaited requests and any navigation they cause finish. A fixed span, not "all
- * timers": the loading animation loops for as long as it shows.
- */
-export async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-}
-
-export function shown() {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
-}
 
 /**
  * Every route shown from now on, with its params as they arrived; the home feed consumes

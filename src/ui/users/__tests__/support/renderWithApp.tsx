@@ -1,6 +1,5 @@
-import { renderApp } from '@/app/__tests__/support/renderApp';
+import { renderApp, settle, shown } from '@/app/__tests__/support/renderApp';
 import { type NavigationState } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { Debate } from '@/api/debates';
 import type { User } from '@/api/users';
@@ -8,18 +7,13 @@ import * as users from '@/api/users';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { type AppState } from '@/store';
 
+// The shared helpers, for the tests that import them from here.
+export { settle, shown };
+
 /** The navigation map with the store, and `extra` rendered over it as a screen piece would be. */
 export async function renderWithApp(extra: ReactElement | null, preloaded?: Partial<AppState>) {
   const { store } = await renderApp({ preloaded, extra });
   return store;
-}
-
-/**
- * Lets the awaited requests and any navigation they cause finish. A fixed span, not "all
- * timers": the loading animation loops for as long as it shows.
- */
-export async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 /** Route names of the stack holding the screen on show, its root first. */
@@ -31,11 +25,6 @@ export function shownStack(): string[] {
     state = state.routes[state.index]?.state as NavigationState | undefined;
   }
   return names;
-}
-
-export function shown() {
-  const route = navigationRef.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
 }
 
 export const makeUser = (id: number, extra: Partial<User> = {}): User => ({
