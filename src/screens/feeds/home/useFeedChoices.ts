@@ -51,11 +51,17 @@ export function useFeedChoices() {
     setLoading(on);
   }, []);
 
+  /** A check that stays true while no later choice, refresh or reload has started. */
+  const thisGeneration = useCallback(() => {
+    const wanted = generation.current;
+    return () => wanted === generation.current;
+  }, []);
+
   const newGeneration = useCallback(() => {
     generation.current += 1;
     pageInFlight.current = false;
-    return generation.current;
-  }, []);
+    return thisGeneration();
+  }, [thisGeneration]);
 
   const scrollToTop = useCallback((animated = true) => {
     listRef.current?.scrollToOffset({ offset: 0, animated });
@@ -63,8 +69,7 @@ export function useFeedChoices() {
 
   /** Page 1 of the current choice; its arrival ends the loading layer and the refresh. */
   const loadFirstPage = useCallback(
-    async (wanted: number, id: number, refresh = false) => {
-      const isWanted = () => wanted === generation.current;
+    async (isWanted: () => boolean, id: number, refresh = false) => {
       const received = await debatesActions.fetchDebates([], 1, '', id, { isWanted });
       if (!isWanted()) return;
       page.current = 1;
@@ -78,11 +83,11 @@ export function useFeedChoices() {
 
   const onSelectCategory = useCallback(
     async (choice: CategoryChoice) => {
-      const wanted = newGeneration();
+      const isWanted = newGeneration();
       setSelectedCategory(choice);
       showLoading(true);
       await storeUserSettings('selectedCategory', choice);
-      await loadFirstPage(wanted, networkId.current);
+      await loadFirstPage(isWanted, networkId.current);
       setTimeout(() => scrollToTop(), SCROLL_TO_TOP_DELAY_MS);
     },
     [loadFirstPage, newGeneration, scrollToTop, showLoading],
@@ -90,7 +95,7 @@ export function useFeedChoices() {
 
   const onSelectNetwork = useCallback(
     async (chosen: Network | undefined, category: CategoryChoice = '') => {
-      const wanted = newGeneration();
+      const isWanted = newGeneration();
       const slug = chosen?.slug ?? '';
       setSelectedCategory(category);
       setSelectedFilter('');
@@ -106,19 +111,19 @@ export function useFeedChoices() {
       }
       // The shown category and the stored one stay the same, as after any other choice.
       await storeUserSettings('selectedCategory', '');
-      await loadFirstPage(wanted, networkId.current);
+      await loadFirstPage(isWanted, networkId.current);
     },
     [categoriesActions, loadFirstPage, newGeneration, onSelectCategory, showLoading, update],
   );
 
   const onSelectFilter = useCallback(
     async (label: string) => {
-      const wanted = newGeneration();
+      const isWanted = newGeneration();
       const key = filterKeyOf(label);
       setSelectedFilter(key);
       showLoading(true);
       await storeUserSettings('selectedFilter', key);
-      await loadFirstPage(wanted, networkId.current);
+      await loadFirstPage(isWanted, networkId.current);
       setTimeout(() => scrollToTop(), SCROLL_TO_TOP_DELAY_MS);
     },
     [loadFirstPage, newGeneration, scrollToTop, showLoading],
@@ -126,33 +131,32 @@ export function useFeedChoices() {
 
   /** The launch: the Trending feed without a filter and without a network id. */
   const loadLaunchFeed = useCallback(async () => {
-    const wanted = newGeneration();
+    const isWanted = newGeneration();
     showLoading(true);
     await storeUserSettings('selectedCategory', 'popular');
     await storeUserSettings('selectedFilter', '');
-    await loadFirstPage(wanted, 0);
+    await loadFirstPage(isWanted, 0);
   }, [loadFirstPage, newGeneration, showLoading]);
 
   /** Page 1 again, keeping the network, category and filter (after a deletion, say). */
   const reload = useCallback(async () => {
-    const wanted = newGeneration();
+    const isWanted = newGeneration();
     showLoading(true);
-    await loadFirstPage(wanted, networkId.current);
+    await loadFirstPage(isWanted, networkId.current);
   }, [loadFirstPage, newGeneration, showLoading]);
 
   const onRefresh = useCallback(() => {
-    const wanted = newGeneration();
+    const isWanted = newGeneration();
     setRefreshing(true);
-    void loadFirstPage(wanted, networkId.current, true);
+    void loadFirstPage(isWanted, networkId.current, true);
   }, [loadFirstPage, newGeneration]);
 
   const loadNextPage = useCallback(async () => {
-    const wanted = generation.current;
+    const isWanted = thisGeneration();
     const next = page.current + 1;
     const earlier = debatesNow.current;
     pageInFlight.current = true;
     showLoading(true);
-    const isWanted = () => wanted === generation.current;
     const received = await debatesActions.fetchDebates(earlier, next, '', networkId.current, {
       isWanted,
     });
@@ -167,7 +171,7 @@ export function useFeedChoices() {
       pageInFlight.current = false;
       showLoading(false);
     }, PAGE_SETTLE_MS);
-  }, [debatesActions, showLoading]);
+  }, [debatesActions, showLoading, thisGeneration]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -181,10 +185,7 @@ export function useFeedChoices() {
   /** The current pages again, after a bookmark changed one of them. */
   const onFetchDebates = useCallback(() => {
     const current = page.current;
-    const isWanted = (
-      (wanted) => () =>
-        wanted === generation.current
-    )(generation.current);
+    const isWanted = thisGeneration();
     void debatesActions.fetchDebates(
       pagesBefore(debatesNow.current, current),
       current,
@@ -192,7 +193,7 @@ export function useFeedChoices() {
       networkId.current,
       { isWanted },
     );
-  }, [debatesActions]);
+  }, [debatesActions, thisGeneration]);
 
   return {
     network,
