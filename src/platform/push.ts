@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { settings } from '@/config';
 import { openedNotification } from './pushPayload';
 import {
-  currentPush,
-  type OpenedListener,
+  pushFunctions,
   type PushService,
   type PushStartOptions,
   type SubscriptionIdListener,
@@ -151,35 +150,11 @@ async function refreshSubscriptionId(known?: Notifications.DevicePushToken): Pro
   }
 }
 
-/**
- * Starts the push service with its app id: foreground notifications show as ordinary system
- * notifications, and nobody is asked for permission. Resolves even when it fails.
- */
-export function startPush(options: PushStartOptions): Promise<void> {
-  return currentPush(native).startPush(options);
-}
-
-/** Hears this installation's push-subscription id: the known one at once, then every change. */
-export function onSubscriptionId(listener: SubscriptionIdListener): () => void {
-  return currentPush(native).onSubscriptionId(listener);
-}
-
-/** The push-subscription id, or null until permission is granted and the service reports one. */
-export function getSubscriptionId(): string | null {
-  return currentPush(native).getSubscriptionId();
-}
-
-/** Asks for notification permission (the system asks only once); true when it is granted. */
-export function promptForPermission(): Promise<boolean> {
-  return currentPush(native).promptForPermission();
-}
-
-/** Hears each notification the user opens, including the one that launched the app. */
-export function onOpened(listener: OpenedListener): () => void {
-  return currentPush(native).onOpened(listener);
-}
-
-/** Sets the application icon's badge; only iOS has one to set. */
-export function setBadge(count: number): Promise<void> {
-  return currentPush(native).setBadge(count);
-}
+export const {
+  startPush,
+  onSubscriptionId,
+  getSubscriptionId,
+  promptForPermission,
+  onOpened,
+  setBadge,
+} = pushFunctions(native);

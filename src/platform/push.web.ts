@@ -1,10 +1,4 @@
-import {
-  currentPush,
-  type OpenedListener,
-  type PushService,
-  type PushStartOptions,
-  type SubscriptionIdListener,
-} from './pushService';
+import { pushFunctions, type PushService } from './pushService';
 
 export { createPushRecorder } from './pushService';
 export type { OpenedNotification, PushRecorder, PushService } from './pushService';
@@ -19,26 +13,11 @@ const web: PushService = {
   setBadge: async () => undefined,
 };
 
-export function startPush(options: PushStartOptions): Promise<void> {
-  return currentPush(web).startPush(options);
-}
-
-export function onSubscriptionId(listener: SubscriptionIdListener): () => void {
-  return currentPush(web).onSubscriptionId(listener);
-}
-
-export function getSubscriptionId(): string | null {
-  return currentPush(web).getSubscriptionId();
-}
-
-export function promptForPermission(): Promise<boolean> {
-  return currentPush(web).promptForPermission();
-}
-
-export function onOpened(listener: OpenedListener): () => void {
-  return currentPush(web).onOpened(listener);
-}
-
-export function setBadge(count: number): Promise<void> {
-  return currentPush(web).setBadge(count);
-}
+export const {
+  startPush,
+  onSubscriptionId,
+  getSubscriptionId,
+  promptForPermission,
+  onOpened,
+  setBadge,
+} = pushFunctions(web);

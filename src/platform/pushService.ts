@@ -50,6 +50,30 @@ export function currentPush(real: PushService): PushService {
   return installed ?? real;
 }
 
+/**
+ * The push functions the app calls, each going to the installed recorder when a test has
+ * one and to `real` otherwise.
+ */
+export function pushFunctions(real: PushService): PushService {
+  return {
+    /**
+     * Starts the push service with its app id: foreground notifications show as ordinary
+     * system notifications, and nobody is asked for permission. Resolves even when it fails.
+     */
+    startPush: (options) => currentPush(real).startPush(options),
+    /** Hears this installation's push-subscription id: the known one at once, then every change. */
+    onSubscriptionId: (listener) => currentPush(real).onSubscriptionId(listener),
+    /** The push-subscription id, or null until permission is granted and the service reports one. */
+    getSubscriptionId: () => currentPush(real).getSubscriptionId(),
+    /** Asks for notification permission (the system asks only once); true when it is granted. */
+    promptForPermission: () => currentPush(real).promptForPermission(),
+    /** Hears each notification the user opens, including the one that launched the app. */
+    onOpened: (listener) => currentPush(real).onOpened(listener),
+    /** Sets the application icon's badge; only iOS has one to set. */
+    setBadge: (count) => currentPush(real).setBadge(count),
+  };
+}
+
 /** For tests: installs a push recorder until its `stop`. */
 export function createPushRecorder(): PushRecorder {
   let subscriptionId: string | null = null;
