@@ -21,6 +21,9 @@ import { useFeedModeration } from './home/useFeedModeration';
 import { useHomeFocus } from './home/useHomeFocus';
 import { useInterestsEditor } from './home/useInterestsEditor';
 
+// A failed page leaves the list as it was; the banner says why it did not change.
+const FEED_FAILED_TEXT = "Couldn't load debates. Please try again.";
+
 /** A first launch sends a signed-out visitor to registration, once. */
 async function sendOffToRegistration(): Promise<void> {
   const settings = await readUserSettings();
@@ -40,12 +43,12 @@ export function HomeFeedScreen() {
   const savedNetworks = useAppSelector((state) => state.networks);
   const currentUser = useAppSelector((state) => state.currentUser);
   const { allNetworks, update } = useNetworkContext();
-  const feed = useFeedChoices();
-  const { network, selectedCategory, selectedFilter } = feed;
-
   const [inviteBarHidden, setInviteBarHidden] = useState(false);
   const [generalSuccess, setGeneralSuccess] = useState<string>();
   const [generalError, setGeneralError] = useState<string>();
+  const onPageFailed = useCallback(() => setGeneralError(FEED_FAILED_TEXT), []);
+  const feed = useFeedChoices(onPageFailed);
+  const { network, selectedCategory, selectedFilter } = feed;
   const interests = useInterestsEditor(setGeneralError);
   const moderation = useFeedModeration({
     showLoading: feed.showLoading,

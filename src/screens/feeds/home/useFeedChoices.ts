@@ -17,9 +17,10 @@ const PAGE_SETTLE_MS = 500;
  * request reads), with the first page on each choice, endless scrolling and pull-to-refresh.
  *
  * Every choice, refresh and reload starts a new generation; an answer that arrives for an
- * older one is dropped, so the list always shows the last choice.
+ * older one is dropped, so the list always shows the last choice. A page that fails leaves
+ * the list as it was and is reported through `onPageFailed`.
  */
-export function useFeedChoices() {
+export function useFeedChoices(onPageFailed: () => void) {
   const { debatesActions, categoriesActions } = useOperations();
   const debates = useAppSelector((state) => state.debates);
   const { allNetworks, selectedNetwork, update } = useNetworkContext();
@@ -74,11 +75,12 @@ export function useFeedChoices() {
       if (!isWanted()) return;
       page.current = 1;
       lastPageReached.current = received ? isLastPage(received.debates.length) : false;
+      if (!received) onPageFailed();
       showLoading(false);
       setRefreshing(false);
       if (refresh) setState((current) => current * 2);
     },
-    [debatesActions, showLoading],
+    [debatesActions, onPageFailed, showLoading],
   );
 
   const onSelectCategory = useCallback(
@@ -165,13 +167,15 @@ export function useFeedChoices() {
     if (received) {
       page.current = next;
       lastPageReached.current = isLastPage(received.debates.length - earlier.length);
+    } else {
+      onPageFailed();
     }
     setTimeout(() => {
       if (!isWanted()) return;
       pageInFlight.current = false;
       showLoading(false);
     }, PAGE_SETTLE_MS);
-  }, [debatesActions, showLoading, thisGeneration]);
+  }, [debatesActions, onPageFailed, showLoading, thisGeneration]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -17,6 +17,7 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { holdAnswers, recordRequests } from '@/store/__tests__/support/wire';
+import * as feeds from '@/api/feeds';
 import * as networksApi from '@/api/networks';
 import { fetchAllNetworks } from '@/api/networks';
 import { GENERAL_ERROR_TEXT } from '@/api/errors';
@@ -174,6 +175,20 @@ describe('narrowing the feed', () => {
     expect(feedQueries(wire.sent).at(-1)).not.toHaveProperty('clientId');
     expect(breadcrumb()).toHaveTextContent(/^Popular Networks$/);
     expect(screen.getByTestId('network-bar')).toBeTruthy();
+  });
+
+  test('a choice whose page fails keeps the list, ends the loading layer and says so', async () => {
+    const { store } = await renderHome();
+    const shownBefore = store.getState().debates;
+    jest
+      .spyOn(feeds, 'fetchFeedPage')
+      .mockRejectedValueOnce(new ApiRequestError({ method: 'GET', path: '/feeds', status: 500 }));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'City Life' }));
+    await idle();
+
+    expect(await screen.findByText("Couldn't load debates. Please try again.")).toBeTruthy();
+    expect(store.getState().debates).toBe(shownBefore);
   });
 
   test('the last choice wins when an earlier answer arrives late', async () => {
