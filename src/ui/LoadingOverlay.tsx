@@ -84,7 +84,7 @@ export function LoadingOverlay({
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
-        accessibilityState={{ busy: true }}
+        aria-busy
       >
         <Animated.Image
           source={loaderRing}

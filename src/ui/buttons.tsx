@@ -77,7 +77,7 @@ export function StandardButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       style={({ pressed }) => [styles.standard, box, style, (pressed || disabled) && styles.dimmed]}
     >
       {fontWeightS ? (
@@ -114,7 +114,7 @@ export function WideButton({
       accessibilityRole="button"
       // The plain text, so screen readers do not spell the capitals out.
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       style={({ pressed }) => [styles.wide, style, (pressed || disabled) && styles.dimmed]}
     >
       <HeadingText sizeS style={styles.wideLabel}>

@@ -42,7 +42,8 @@ export function OutlineButton(props: OutlineButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? text}
-      accessibilityState={{ disabled: !!disabled, selected: !!selected }}
+      aria-disabled={!!disabled}
+      aria-selected={!!selected}
       style={({ pressed }) => [
         styles.button,
         sizeM ? styles.medium : styles.small,

@@ -18,7 +18,7 @@ export function TagChip({ entity, selected, onPress, testID }: TagChipProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={entity.text}
-      accessibilityState={{ selected: !!selected }}
+      aria-selected={!!selected}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.selected : styles.unselected,

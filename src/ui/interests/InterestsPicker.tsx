@@ -78,7 +78,7 @@ function InterestChip({ category, selected, onPress, testID }: InterestChipProps
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={category.text}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.chipSelected : styles.chipUnselected,

@@ -33,7 +33,8 @@ export function UserHeaderButton() {
       accessibilityRole="button"
       accessibilityLabel={currentUser ? currentUser.name || currentUser.username : 'Sign in'}
       accessibilityHint={currentUser ? 'Opens your profile' : undefined}
-      accessibilityState={{ disabled: opening, busy: opening }}
+      aria-disabled={opening}
+      aria-busy={opening}
       style={({ pressed }) => [styles.button, (pressed || opening) && styles.dimmed]}
     >
       {thumb ? (

@@ -52,7 +52,7 @@ describe('voting from a card', () => {
 
     const row = screen.getByTestId('result-11');
     expect(within(row).getByText('75.0%')).toBeTruthy();
-    expect(row.props.accessibilityState).toMatchObject({ selected: true });
+    expect(row).toBeSelected();
     expect(screen.getByTestId('result-12')).toHaveTextContent(/25\.0%/);
     expect(screen.queryByTestId('vote-11')).toBeNull();
     expect(screen.getByText('Join the debate')).toBeTruthy();

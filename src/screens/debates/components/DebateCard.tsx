@@ -169,7 +169,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
           onPress={() => props.onBookmark(debate)}
           accessibilityRole="button"
           accessibilityLabel={debate.isFollowed ? 'Remove bookmark' : 'Bookmark'}
-          accessibilityState={{ selected: debate.isFollowed }}
+          aria-selected={debate.isFollowed}
           testID={`bookmark-${debate.id}`}
           hitSlop={6}
         >
@@ -216,7 +216,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             onPress={() => props.onToggleCitations(debate)}
             accessibilityRole="button"
             accessibilityLabel={citations ? 'Hide citations' : 'Show citations'}
-            accessibilityState={{ expanded: !!citations }}
+            aria-expanded={!!citations}
             testID={`citations-${debate.id}`}
           >
             <Icon name="link-variant" size={16} color={palette.GRAY} />

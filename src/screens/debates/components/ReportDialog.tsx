@@ -163,7 +163,8 @@ function ReasonButton({ reason, selected, onPress }: ReasonButtonProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={reason}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       testID={`report-reason-${idPart(reason)}`}
       style={({ pressed }) => [
         styles.outline,

@@ -61,7 +61,7 @@ export const ResultRows = memo(function ResultRows({ debate, ended, onOpenSide }
             onPress={() => onOpenSide(debate, side)}
             accessibilityRole="button"
             accessibilityLabel={`${text}, ${percent}${voted ? ', your vote' : ''}`}
-            accessibilityState={{ selected: voted }}
+            aria-selected={voted}
             testID={`result-${side.id}`}
             style={[styles.resultRow, { borderLeftColor: side.sideColor }]}
           >
