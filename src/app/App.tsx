@@ -1,7 +1,6 @@
-import { Arimo_700Bold } from '@expo-google-fonts/arimo';
-import { OpenSans_400Regular, useFonts } from '@expo-google-fonts/open-sans';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
@@ -15,11 +14,11 @@ import { linking } from '@/app/navigation/linking';
 import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
-import { FONT_FAMILY_ARIMO_BOLD, FONT_FAMILY_REGULAR, settings } from '@/config';
+import { settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { readUserRefreshToken } from '@/storage';
 import { appStore } from '@/store/appStore';
-import { AlertHost, LoadingOverlay } from '@/ui';
+import { AlertHost, FONT_FACES, LoadingOverlay } from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
 
@@ -27,11 +26,7 @@ type StatusBarStyle = 'dark-content' | 'light-content';
 
 /** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
-  // One face per family: the text styles take boldness and italics from weight and style.
-  const [fontsLoaded, fontError] = useFonts({
-    [FONT_FAMILY_REGULAR]: OpenSans_400Regular,
-    [FONT_FAMILY_ARIMO_BOLD]: Arimo_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const [status, setStatus] = useState<StartupStatus>('starting');
   const startup = useRef<Startup | null>(null);
 

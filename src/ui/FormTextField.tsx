@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { FONT_FAMILY_REGULAR } from '@/config';
 import { FieldErrorText } from './banners';
+import { fontFaceFor } from './fonts';
 import { palette } from './palette';
 
 const BORDER_WIDTH = 1;
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     borderColor: palette.LIGHT_GRAY,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    fontFamily: FONT_FAMILY_REGULAR,
+    fontFamily: fontFaceFor(FONT_FAMILY_REGULAR, '400', 'normal'),
     fontSize: 16,
     color: palette.DARK_GRAY,
     backgroundColor: palette.WHITE,

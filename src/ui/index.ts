@@ -7,6 +7,7 @@ export {
   type BodyTextProps,
   type HeadingTextProps,
 } from './text';
+export { FONT_FACES, fontFaceFor, withFontFace, type FontFace } from './fonts';
 export {
   StandardButton,
   WideButton,

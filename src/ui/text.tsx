@@ -5,6 +5,7 @@ import {
   FONT_FAMILY_REGULAR,
   FONT_FAMILY_REGULAR_ITALIC,
 } from '@/config';
+import { withFontFace } from './fonts';
 import { palette } from './palette';
 
 const BODY_LINE_HEIGHT = 1.37;
@@ -71,18 +72,20 @@ export function BodyText({
     color: palette.DARK_GRAY,
     fontSize,
     lineHeight: fontSize * BODY_LINE_HEIGHT,
-    fontFamily: bodyFontFamily(isBold, isItalic),
-    // Every font constant names the same family, so weight and style carry the look.
-    fontWeight: isBold ? '700' : '400',
-    ...(isItalic ? { fontStyle: 'italic' } : null),
     ...(isUnderline ? { textDecorationLine: 'underline' } : null),
   };
-  return <Text {...rest} style={[own, style]} />;
+  // The flags decide the face, whatever the caller's style says of family and weight.
+  const face: TextStyle = {
+    fontFamily: bodyFontFamily(isBold, isItalic),
+    fontWeight: isBold ? '700' : '400',
+    fontStyle: isItalic ? 'italic' : 'normal',
+  };
+  return <Text {...rest} style={withFontFace([own, style, face])} />;
 }
 
 /** Bold in the app's font; a caller's fontFamily or fontWeight does not replace it. */
 export function BoldText({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[{ color: palette.DARK_GRAY }, style, fixedBold]} />;
+  return <Text {...rest} style={withFontFace([{ color: palette.DARK_GRAY }, style, fixedBold])} />;
 }
 
 /** Regular in the app's font; a caller's fontFamily does not replace it. */
@@ -90,7 +93,7 @@ export function RegularText({ style, ...rest }: TextProps) {
   return (
     <Text
       {...rest}
-      style={[{ color: palette.DARK_GRAY, fontWeight: '400' }, style, fixedRegular]}
+      style={withFontFace([{ color: palette.DARK_GRAY, fontWeight: '400' }, style, fixedRegular])}
     />
   );
 }

@@ -72,7 +72,7 @@ describe('banners', () => {
     expect(flat(screen.getByText('Saved.'))).toMatchObject({
       color: palette.WHITE,
       fontSize: 16,
-      fontWeight: '700',
+      fontFamily: 'OpenSans-Bold',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Close message' }));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -31,13 +31,13 @@ describe('StandardButton', () => {
       'default: heading label 16, padding 8 by 30, no border',
       {},
       { borderWidth: 0 },
-      { fontSize: 16, fontWeight: '700', paddingVertical: 8, paddingHorizontal: 30 },
+      { fontSize: 16, fontFamily: 'OpenSans-Bold', paddingVertical: 8, paddingHorizontal: 30 },
     ],
     [
       'small: white border, heading label 14 with padding 3',
       { sizeS: true },
       { borderWidth: 1, borderColor: palette.WHITE },
-      { fontSize: 14, fontWeight: '700', padding: 3 },
+      { fontSize: 14, fontFamily: 'OpenSans-Bold', padding: 3 },
     ],
     [
       'small white: light gray border',
@@ -49,13 +49,13 @@ describe('StandardButton', () => {
       'medium heading label keeps the default label',
       { sizeM: true },
       { borderWidth: 1, borderColor: palette.WHITE },
-      { fontSize: 16, fontWeight: '700', paddingVertical: 8, paddingHorizontal: 30 },
+      { fontSize: 16, fontFamily: 'OpenSans-Bold', paddingVertical: 8, paddingHorizontal: 30 },
     ],
     [
       'medium body label: 14 with padding 5 by 15',
       { sizeM: true, fontWeightS: true },
       { borderWidth: 1 },
-      { fontSize: 14, fontWeight: '400', paddingVertical: 5, paddingHorizontal: 15 },
+      { fontSize: 14, fontFamily: 'OpenSans-Regular', paddingVertical: 5, paddingHorizontal: 15 },
     ],
     [
       'medium wins over small for a body label',
@@ -67,13 +67,13 @@ describe('StandardButton', () => {
       'small body label',
       { sizeS: true, fontWeightS: true },
       { borderWidth: 1 },
-      { fontSize: 14, fontWeight: '400', padding: 3 },
+      { fontSize: 14, fontFamily: 'OpenSans-Regular', padding: 3 },
     ],
     [
       'default body label',
       { fontWeightS: true },
       { borderWidth: 0 },
-      { fontSize: 16, fontWeight: '400', paddingVertical: 8, paddingHorizontal: 30 },
+      { fontSize: 16, fontFamily: 'OpenSans-Regular', paddingVertical: 8, paddingHorizontal: 30 },
     ],
   ])('%s', (_name, flags, box, label) => {
     render(<StandardButton text="Join" {...flags} />);
@@ -114,7 +114,7 @@ describe('WideButton', () => {
     });
     expect(StyleSheet.flatten(screen.getByText('SIGN IN').props.style)).toMatchObject({
       fontSize: 16,
-      fontWeight: '700',
+      fontFamily: 'OpenSans-Bold',
       color: palette.WHITE,
       textAlign: 'center',
     });

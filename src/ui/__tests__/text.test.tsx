@@ -1,7 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { FONT_FAMILY_BOLD, FONT_FAMILY_REGULAR } from '@/config';
-import { BodyText, BoldText, HeadingText, RegularText, palette } from '@/ui';
+import { TitleText } from '@/ui/debate/TitleText';
+import {
+  BodyText,
+  BoldText,
+  FONT_FACES,
+  HeadingText,
+  RegularText,
+  fontFaceFor,
+  palette,
+} from '@/ui';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -25,16 +33,20 @@ describe('BodyText', () => {
   });
 
   test.each([
-    [{}, '400', undefined],
-    [{ isBold: true }, '700', undefined],
-    [{ isItalic: true }, '400', 'italic'],
-    [{ isBold: true, isItalic: true }, '700', 'italic'],
-  ])('with %o is weight %s, style %s', (flags, weight, fontStyle) => {
-    render(<BodyText {...flags}>Thesis</BodyText>);
+    [{}, 'OpenSans-Regular'],
+    [{ isBold: true }, 'OpenSans-Bold'],
+    [{ isItalic: true }, 'OpenSans-Italic'],
+    [{ isBold: true, isItalic: true }, 'OpenSans-BoldItalic'],
+  ])('with %o draws in the face %s, which alone carries weight and slant', (flags, face) => {
+    render(
+      <BodyText {...flags} style={{ fontWeight: '300', fontFamily: 'Other' }}>
+        Thesis
+      </BodyText>,
+    );
     const style = styleOf('Thesis');
-    expect(style.fontWeight).toBe(weight);
-    expect(style.fontStyle).toBe(fontStyle);
-    expect(style.fontFamily).toBe('Open Sans');
+    expect(style.fontFamily).toBe(face);
+    expect(style.fontWeight).toBe('normal');
+    expect(style.fontStyle).toBe('normal');
   });
 
   test('is dark gray and plain unless told otherwise', () => {
@@ -88,7 +100,7 @@ describe('HeadingText', () => {
     const style = styleOf('Heading');
     expect(style.fontSize).toBe(size);
     expect(style.lineHeight).toBeCloseTo(size * 1.22);
-    expect(style.fontWeight).toBe('700');
+    expect(style.fontFamily).toBe('OpenSans-Bold');
     expect(style.color).toBe(palette.DARK_GRAY);
   });
 });
@@ -100,20 +112,56 @@ describe('fixed fonts', () => {
         Bold
       </BoldText>,
     );
-    expect(styleOf('Bold')).toMatchObject({
-      fontFamily: FONT_FAMILY_BOLD,
-      fontWeight: '700',
-      color: palette.BLUE,
-    });
+    expect(styleOf('Bold')).toMatchObject({ fontFamily: 'OpenSans-Bold', color: palette.BLUE });
   });
 
   test("RegularText keeps its regular font over the caller's", () => {
     render(<RegularText style={{ fontFamily: 'Arimo', fontSize: 13 }}>Regular</RegularText>);
     expect(styleOf('Regular')).toMatchObject({
-      fontFamily: FONT_FAMILY_REGULAR,
-      fontWeight: '400',
+      fontFamily: 'OpenSans-Regular',
       fontSize: 13,
       color: palette.DARK_GRAY,
     });
+  });
+
+  test('RegularText made bold or italic by its caller draws in the matching face', () => {
+    render(<RegularText style={{ fontWeight: 'bold', fontStyle: 'italic' }}>Emphasis</RegularText>);
+    expect(styleOf('Emphasis').fontFamily).toBe('OpenSans-BoldItalic');
+  });
+});
+
+describe('font faces', () => {
+  test.each([
+    ['Open Sans', '400', undefined, 'OpenSans-Regular'],
+    ['Open Sans', 'normal', 'italic', 'OpenSans-Italic'],
+    ['Open Sans', '500', undefined, 'OpenSans-Regular'],
+    ['Open Sans', '600', undefined, 'OpenSans-Bold'],
+    ['Open Sans', 'bold', 'italic', 'OpenSans-BoldItalic'],
+    ['Open Sans', 800, 'normal', 'OpenSans-Bold'],
+    [undefined, undefined, undefined, 'OpenSans-Regular'],
+    ['Arimo', '700', undefined, 'Arimo-Bold'],
+  ] as const)('%s at weight %s, %s, is the face %s', (family, weight, fontStyle, face) => {
+    expect(fontFaceFor(family, weight, fontStyle)).toBe(face);
+  });
+
+  // Every style the app draws must name a face that start-up loads, or phones fall back
+  // to the system font.
+  test('every text style names a face that is loaded', () => {
+    const bodyFlags = [{}, { isBold: true }, { isItalic: true }, { isBold: true, isItalic: true }];
+    render(
+      <>
+        {bodyFlags.map((flags, index) => (
+          <BodyText key={index} {...flags}>{`body ${index}`}</BodyText>
+        ))}
+        <HeadingText>heading</HeadingText>
+        <BoldText style={{ fontStyle: 'italic' }}>bold</BoldText>
+        <RegularText>regular</RegularText>
+        <TitleText>title</TitleText>
+      </>,
+    );
+    const texts = [...bodyFlags.map((_, index) => `body ${index}`), 'heading', 'bold', 'regular'];
+    for (const text of [...texts, 'title']) {
+      expect(Object.keys(FONT_FACES)).toContain(styleOf(text).fontFamily);
+    }
   });
 });

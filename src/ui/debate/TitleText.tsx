@@ -1,5 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 import { FONT_FAMILY_ARIMO_BOLD } from '@/config';
+import { withFontFace } from '@/ui/fonts';
 import { palette } from '@/ui/palette';
 
 const LINE_HEIGHT = 1.22;
@@ -17,11 +18,11 @@ export function TitleText({ sizeS, sizeL, style, ...rest }: TitleTextProps) {
     <Text
       accessibilityRole="header"
       {...rest}
-      style={[
+      style={withFontFace([
         { color: palette.DARK_GRAY, fontSize, lineHeight: fontSize * LINE_HEIGHT },
         style,
-        { fontFamily: FONT_FAMILY_ARIMO_BOLD, fontWeight: '700' },
-      ]}
+        { fontFamily: FONT_FAMILY_ARIMO_BOLD, fontWeight: '700', fontStyle: 'normal' },
+      ])}
     />
   );
 }

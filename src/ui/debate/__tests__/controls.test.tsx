@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { FONT_FAMILY_ARIMO_BOLD } from '@/config';
 import { Icon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { AdPlaceholder } from '../AdPlaceholder';
@@ -64,7 +63,7 @@ describe('TitleText', () => {
     ).toMatchObject({
       fontSize,
       lineHeight: fontSize * 1.22,
-      fontFamily: FONT_FAMILY_ARIMO_BOLD,
+      fontFamily: 'Arimo-Bold',
       color: palette.DARK_GRAY,
       marginTop: 4,
     });
