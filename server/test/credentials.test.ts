@@ -63,7 +63,6 @@ describe('credentials', () => {
       ['GET', '/userClients'],
       ['POST', '/auth/signin'],
       ['POST', '/user/signup'],
-      ['POST', '/user/refreshToken'],
       ['POST', '/user/forgotPassword'],
     ];
     for (const [method, url] of routes) {
@@ -239,6 +238,22 @@ describe('credentials', () => {
     assertRefusal(await profile(account.userId, account.token), 401);
     assertRefusal(await refresh(account.refreshToken), 401);
     assert.equal((await refresh(refreshToken)).statusCode, 200);
+  });
+
+  test('the refresh token alone renews, with no application key beside it', async () => {
+    const account = await server.signUp('bare_renewal');
+    const bare = (refreshToken: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/user/refreshToken',
+        headers: { 'x-refresh-token': refreshToken },
+        payload: {},
+      });
+    const answer = await bare(account.refreshToken);
+    assert.equal(answer.statusCode, 200, answer.body);
+    assert.ok(answer.json().token && answer.json().refreshToken);
+    assert.equal((await bare(account.refreshToken)).statusCode, 401);
+    assert.equal((await bare('not-a-refresh-token')).statusCode, 401);
   });
 
   test('a refresh request without a known refresh token is refused', async () => {

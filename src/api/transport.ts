@@ -278,22 +278,24 @@ const storedIdAsNumber = (storedId: string | null) => {
   return Number.isFinite(id) ? id : 0;
 };
 
-async function postRenewal(refreshToken: string): Promise<SessionTokens> {
-  // An expired application key would get the renewal refused and the user signed out
-  // for nothing (after a long time in the background, say): fetch a fresh one first.
-  if (millisecondsUntil(await readApiKeyDate()) <= 0) await requestApiKey();
-  const appKey = (await readApiKey()) ?? '';
+type RenewalKind = 'startup' | 'pipeline';
+
+async function postRenewal(refreshToken: string, kind: RenewalKind): Promise<SessionTokens> {
+  // At start-up the refresh token goes alone, as the contract has it. In the pipeline the
+  // renewal carries the application key like every other request; an expired key would
+  // get it refused and the user signed out for nothing (after a long time in the
+  // background, say), so a fresh one is fetched first.
+  const headers: Record<string, string> = { 'x-refresh-token': refreshToken };
+  if (kind === 'pipeline') {
+    if (millisecondsUntil(await readApiKeyDate()) <= 0) await requestApiKey();
+    headers['x-auth-token'] = (await readApiKey()) ?? '';
+  }
   let response;
   try {
     response = await http.post<unknown>(
       REFRESH_PATH,
       {},
-      {
-        skipPipeline: true,
-        pathTemplate: REFRESH_PATH,
-        // The server wants the application key on every route but the key's own.
-        headers: { 'x-refresh-token': refreshToken, 'x-auth-token': appKey },
-      },
+      { skipPipeline: true, pathTemplate: REFRESH_PATH, headers },
     );
   } catch (error) {
     throw toApiRequestError(error, 'POST', REFRESH_PATH);
@@ -317,19 +319,46 @@ const isRefusalOfRenewal = (error: ApiRequestError) =>
   error.status >= 400 &&
   error.status < 500;
 
-async function renewSession(refreshToken: string): Promise<RenewalResult> {
+type SessionEndedListener = () => void;
+const sessionEndedListeners = new Set<SessionEndedListener>();
+
+/**
+ * Called whenever a refused renewal ends the stored session, so what is held in memory of
+ * the signed-in user goes with it. Returns the unsubscribe.
+ */
+export function onSessionEnded(listener: SessionEndedListener): () => void {
+  sessionEndedListeners.add(listener);
+  return () => {
+    sessionEndedListeners.delete(listener);
+  };
+}
+
+function announceSessionEnded(): void {
+  for (const listener of sessionEndedListeners) {
+    try {
+      listener();
+    } catch (error) {
+      logWarning('A session-ended listener failed', {
+        reason: error instanceof Error ? error.name : typeof error,
+      });
+    }
+  }
+}
+
+async function renewSession(refreshToken: string, kind: RenewalKind): Promise<RenewalResult> {
   // A sign-out or another sign-in while the renewal travels replaces the refresh token;
   // the answer then belongs to a session that no longer exists.
   const stillCurrent = async () => (await readUserRefreshToken()) === refreshToken;
   try {
     let tokens: SessionTokens;
     try {
-      tokens = await postRenewal(refreshToken);
+      tokens = await postRenewal(refreshToken, kind);
     } catch (error) {
       const failure = toApiRequestError(error, 'POST', REFRESH_PATH);
       logRequestFailure(failure);
       if (isRefusalOfRenewal(failure) && (await stillCurrent())) {
         await signOut();
+        announceSessionEnded();
         return { outcome: 'signed-out', error: failure };
       }
       return { outcome: 'kept', error: failure };
@@ -353,8 +382,8 @@ async function renewSession(refreshToken: string): Promise<RenewalResult> {
 let renewalInFlight: Promise<RenewalResult> | null = null;
 
 /** One renewal at a time: whoever needs one while it travels waits for the same answer. */
-function renewUserToken(refreshToken: string): Promise<RenewalResult> {
-  renewalInFlight ??= renewSession(refreshToken).finally(() => {
+function renewUserToken(refreshToken: string, kind: RenewalKind): Promise<RenewalResult> {
+  renewalInFlight ??= renewSession(refreshToken, kind).finally(() => {
     renewalInFlight = null;
   });
   return renewalInFlight;
@@ -370,7 +399,7 @@ export async function renewUserTokenAtStartup(): Promise<StartupRenewalOutcome> 
   try {
     const refreshToken = await readUserRefreshToken();
     if (!refreshToken) return 'none';
-    const result = await renewUserToken(refreshToken);
+    const result = await renewUserToken(refreshToken, 'startup');
     return result.outcome === 'discarded' ? 'kept' : result.outcome;
   } catch (error) {
     logRequestFailure(error);
@@ -387,7 +416,7 @@ async function renewIfExpiring(): Promise<void> {
   ]);
   if (!expiresAt || !refreshToken) return;
   if (millisecondsUntil(expiresAt) >= RENEW_USER_TOKEN_WITHIN_MS) return;
-  const result = await renewUserToken(refreshToken);
+  const result = await renewUserToken(refreshToken, 'pipeline');
   if (result.outcome === 'signed-out' || result.outcome === 'kept') throw result.error;
 }
 

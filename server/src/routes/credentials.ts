@@ -49,7 +49,9 @@ export async function credentialRoutes(app: FastifyInstance) {
     return { ...ok(body, 'Application key issued.'), ...body };
   });
 
-  app.post('/user/refreshToken', { config: { user: 'ignore' } }, async (request) => {
+  // The refresh token is itself the credential: a client renewing at start-up sends it
+  // alone, without an application key.
+  app.post('/user/refreshToken', { config: { public: true, user: 'ignore' } }, async (request) => {
     const header = request.headers['x-refresh-token'];
     const refreshToken = (Array.isArray(header) ? header[0] : header)?.trim();
     if (!refreshToken) throw unauthorized('A refresh token is required.');

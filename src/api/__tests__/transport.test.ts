@@ -13,6 +13,7 @@ import {
   http,
   installPipeline,
   logRequestFailure,
+  onSessionEnded,
   renewUserTokenAtStartup,
   request,
   requestApiKey,
@@ -423,6 +424,42 @@ describe('renewal in the pipeline', () => {
     expect((await readUserSettings()).selectedCategory).toBe('popular');
   });
 
+  test('a refusal that arrives after another sign-in leaves the newer session alone', async () => {
+    await signIn(minutesFromNow(10));
+    const ended = jest.fn();
+    const stopListening = onSessionEnded(ended);
+    const answer = gate();
+    server.on('POST', '/user/refreshToken', async () => {
+      await answer.opened;
+      return { status: 401, body: { status: 'error', message: 'Your session has ended.' } };
+    });
+
+    const sending = get('/feeds').catch((error: unknown) => error);
+    await settle();
+    // Someone signs in again while the old session's renewal travels.
+    await storeUserId(34, 'access-9', minutesFromNow(24 * 60), 'refresh-9', minutesFromNow(60));
+    answer.open();
+    await sending;
+    stopListening();
+
+    expect(await readUserId()).toBe('34');
+    expect(await readUserToken()).toBe('access-9');
+    expect(await readUserRefreshToken()).toBe('refresh-9');
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  test('a refusal of the current session tells whoever listens, once', async () => {
+    await signIn(minutesFromNow(10));
+    const ended = jest.fn();
+    const stopListening = onSessionEnded(ended);
+    server.on('POST', '/user/refreshToken', () => ({ status: 401, body: { status: 'error' } }));
+
+    await Promise.all([get('/feeds').catch(() => null), get('/debates').catch(() => null)]);
+    stopListening();
+
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['a server fault', { status: 503, body: { status: 'error', message: 'Down' } }, 503],
     ['no answer', 'no answer' as const, undefined],
@@ -594,7 +631,10 @@ describe('start-up renewal', () => {
 
     await expect(renewUserTokenAtStartup()).resolves.toBe(outcome);
 
+    // The start-up renewal carries the refresh token alone.
     expect(server.sent[0]!.headers).toMatchObject({ 'x-refresh-token': 'refresh-1' });
+    expect(server.sent[0]!.headers).not.toHaveProperty('x-auth-token');
+    expect(server.sent[0]!.headers).not.toHaveProperty('x-access-token');
     expect(await readUserId()).toBe(userId);
     expect(await readUserToken()).toBe(token);
     if (outcome === 'signed-out')

@@ -4,7 +4,9 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { fetchUserById, type User } from '@/api/users';
+import { readUserId, storeUserId } from '@/storage';
 import { createAppStore, RECEIVE_CURRENT_USER } from '@/store';
+import { forgetUserOnSessionEnd } from '@/store/appStore';
 import { currentUserActions } from '@/store/operations/currentUser';
 import { recordRequests, watchLog } from './support/wire';
 
@@ -96,4 +98,26 @@ test('receiving a user stores it; receiving none signs the slice out', () => {
   expect(store.getState().currentUser).toBe(signedInBefore);
   store.dispatch(receiveCurrentUser(null));
   expect(store.getState().currentUser).toBeNull();
+});
+
+test('a session the server ends in a renewal empties the signed-in user of the store', async () => {
+  const log = watchLog();
+  const store = createAppStore();
+  const stopForgetting = forgetUserOnSessionEnd(store);
+  try {
+    const { userId, token } = await server.signInAs('demo');
+    await store.dispatch(fetchCurrentUser(userId));
+    expect(store.getState().currentUser).toMatchObject({ id: userId });
+
+    // An access token about to expire and a refresh token the server no longer knows.
+    await storeUserId(userId, token, new Date(Date.now() + 60_000).toISOString(), 'retired', '');
+    await store.dispatch(fetchCurrentUser(userId));
+
+    expect(store.getState().currentUser).toBeNull();
+    expect(await readUserId()).toBe('0');
+  } finally {
+    stopForgetting();
+    log.mockRestore();
+    await server.signInAs('demo');
+  }
 });
