@@ -9,6 +9,15 @@ import { useAppSelector, useOperations } from '@/store';
 import { filterKeyOf, isLastPage, isNearEnd, pagesBefore } from './feedChoices';
 
 const SCROLL_TO_TOP_DELAY_MS = 200;
+const MAIN_NETWORK_ID = 1;
+
+/** What narrows the feed; the network's part is mirrored in the shared network context. */
+interface FeedChoice {
+  category: CategoryChoice;
+  filter: string;
+  networkSlug: string;
+  networkId: number;
+}
 const PAGE_SETTLE_MS = 500;
 
 /**
@@ -18,7 +27,8 @@ const PAGE_SETTLE_MS = 500;
  *
  * Every choice, refresh and reload starts a new generation; an answer that arrives for an
  * older one is dropped, so the list always shows the last choice. A page that fails leaves
- * the list as it was and is reported through `onPageFailed`.
+ * the list as it was and is reported through `onPageFailed`; a choice whose first page
+ * fails is taken back.
  */
 export function useFeedChoices(onPageFailed: () => void) {
   const { debatesActions, categoriesActions } = useOperations();
@@ -44,6 +54,14 @@ export function useFeedChoices(onPageFailed: () => void) {
   // Set at once by a network choice, before the context has drawn it.
   const networkId = useRef(0);
   networkId.current = network?.id ?? 0;
+  const slugNow = useRef(selectedNetwork ?? '');
+  slugNow.current = selectedNetwork ?? '';
+  const choiceNow = useRef<FeedChoice>({
+    category: 'popular',
+    filter: '',
+    networkSlug: '',
+    networkId: 0,
+  });
   const debatesNow = useRef(debates);
   debatesNow.current = debates;
 
@@ -68,72 +86,95 @@ export function useFeedChoices(onPageFailed: () => void) {
     listRef.current?.scrollToOffset({ offset: 0, animated });
   }, []);
 
-  /** Page 1 of the current choice; its arrival ends the loading layer and the refresh. */
+  /**
+   * Page 1 of the current choice; its arrival ends the loading layer and the refresh.
+   * Resolves with whether the page arrived.
+   */
   const loadFirstPage = useCallback(
     async (isWanted: () => boolean, id: number, refresh = false) => {
       const received = await debatesActions.fetchDebates([], 1, '', id, { isWanted });
-      if (!isWanted()) return;
+      if (!isWanted()) return false;
       page.current = 1;
       lastPageReached.current = received ? isLastPage(received.debates.length) : false;
       if (!received) onPageFailed();
       showLoading(false);
       setRefreshing(false);
       if (refresh) setState((current) => current * 2);
+      return received !== undefined;
     },
     [debatesActions, onPageFailed, showLoading],
   );
 
-  const onSelectCategory = useCallback(
-    async (choice: CategoryChoice) => {
-      const isWanted = newGeneration();
-      setSelectedCategory(choice);
-      showLoading(true);
-      await storeUserSettings('selectedCategory', choice);
-      await loadFirstPage(isWanted, networkId.current);
-      setTimeout(() => scrollToTop(), SCROLL_TO_TOP_DELAY_MS);
+  /** Shows and stores a choice; the feed request reads it from the settings. */
+  const applyChoice = useCallback(
+    async (choice: FeedChoice, networkChanged: boolean) => {
+      choiceNow.current = choice;
+      setSelectedCategory(choice.category);
+      setSelectedFilter(choice.filter);
+      if (networkChanged) {
+        slugNow.current = choice.networkSlug;
+        networkId.current = choice.networkId;
+        update({ selectedNetwork: choice.networkSlug });
+        void categoriesActions.fetchCategories(choice.networkId || MAIN_NETWORK_ID);
+        await storeUserNetwork(choice.networkSlug);
+      }
+      await storeUserSettings('selectedFilter', choice.filter);
+      await storeUserSettings('selectedCategory', choice.category);
     },
-    [loadFirstPage, newGeneration, scrollToTop, showLoading],
+    [categoriesActions, update],
+  );
+
+  /**
+   * Applies a choice and loads its first page. A page that fails takes the choice back, so
+   * the breadcrumb and bars never stand over another choice's cards.
+   */
+  const choose = useCallback(
+    async (next: Partial<FeedChoice>, scrollAfter: boolean) => {
+      const isWanted = newGeneration();
+      const previous: FeedChoice = {
+        ...choiceNow.current,
+        networkSlug: slugNow.current,
+        networkId: networkId.current,
+      };
+      const choice = { ...previous, ...next };
+      const networkChanged = next.networkSlug !== undefined;
+      showLoading(true);
+      await applyChoice(choice, networkChanged);
+      const received = await loadFirstPage(isWanted, choice.networkId);
+      if (!isWanted()) return;
+      if (!received) {
+        await applyChoice(previous, networkChanged && previous.networkSlug !== choice.networkSlug);
+        return;
+      }
+      if (scrollAfter) setTimeout(() => scrollToTop(), SCROLL_TO_TOP_DELAY_MS);
+    },
+    [applyChoice, loadFirstPage, newGeneration, scrollToTop, showLoading],
+  );
+
+  const onSelectCategory = useCallback(
+    (category: CategoryChoice) => choose({ category }, true),
+    [choose],
   );
 
   const onSelectNetwork = useCallback(
-    async (chosen: Network | undefined, category: CategoryChoice = '') => {
-      const isWanted = newGeneration();
-      const slug = chosen?.slug ?? '';
-      setSelectedCategory(category);
-      setSelectedFilter('');
-      showLoading(true);
-      update({ selectedNetwork: slug });
-      networkId.current = chosen?.id ?? 0;
-      void categoriesActions.fetchCategories(chosen?.id ?? 1);
-      await storeUserSettings('selectedFilter', '');
-      await storeUserNetwork(slug);
-      if (category !== '') {
-        await onSelectCategory(category);
-        return;
-      }
+    (chosen: Network | undefined, category: CategoryChoice = '') =>
       // The shown category and the stored one stay the same, as after any other choice.
-      await storeUserSettings('selectedCategory', '');
-      await loadFirstPage(isWanted, networkId.current);
-    },
-    [categoriesActions, loadFirstPage, newGeneration, onSelectCategory, showLoading, update],
+      choose(
+        { networkSlug: chosen?.slug ?? '', networkId: chosen?.id ?? 0, category, filter: '' },
+        category !== '',
+      ),
+    [choose],
   );
 
   const onSelectFilter = useCallback(
-    async (label: string) => {
-      const isWanted = newGeneration();
-      const key = filterKeyOf(label);
-      setSelectedFilter(key);
-      showLoading(true);
-      await storeUserSettings('selectedFilter', key);
-      await loadFirstPage(isWanted, networkId.current);
-      setTimeout(() => scrollToTop(), SCROLL_TO_TOP_DELAY_MS);
-    },
-    [loadFirstPage, newGeneration, scrollToTop, showLoading],
+    (label: string) => choose({ filter: filterKeyOf(label) }, true),
+    [choose],
   );
 
   /** The launch: the Trending feed without a filter and without a network id. */
   const loadLaunchFeed = useCallback(async () => {
     const isWanted = newGeneration();
+    choiceNow.current = { ...choiceNow.current, category: 'popular', filter: '' };
     showLoading(true);
     await storeUserSettings('selectedCategory', 'popular');
     await storeUserSettings('selectedFilter', '');

@@ -177,18 +177,41 @@ describe('narrowing the feed', () => {
     expect(screen.getByTestId('network-bar')).toBeTruthy();
   });
 
-  test('a choice whose page fails keeps the list, ends the loading layer and says so', async () => {
+  test('a choice whose page fails is taken back: list, breadcrumb, bars and settings as before', async () => {
     const { store } = await renderHome();
     const shownBefore = store.getState().debates;
-    jest
-      .spyOn(feeds, 'fetchFeedPage')
-      .mockRejectedValueOnce(new ApiRequestError({ method: 'GET', path: '/feeds', status: 500 }));
+    const failOnce = () =>
+      jest
+        .spyOn(feeds, 'fetchFeedPage')
+        .mockRejectedValueOnce(new ApiRequestError({ method: 'GET', path: '/feeds', status: 500 }));
 
+    failOnce();
     fireEvent.press(await screen.findByRole('button', { name: 'City Life' }));
     await idle();
 
     expect(await screen.findByText("Couldn't load debates. Please try again.")).toBeTruthy();
     expect(store.getState().debates).toBe(shownBefore);
+    expect(breadcrumb()).toHaveTextContent(/^Popular Networks\s*\/ Trending$/);
+    expect(screen.getByTestId('network-bar')).toBeTruthy();
+    expect(await AsyncStorage.getItem(USER_SELECTED_NETWORK_KEY)).toBeFalsy();
+    expect(await readUserSettings()).toMatchObject({ selectedCategory: 'popular' });
+
+    // The network chosen for real, then a filter that fails: the network's feed stays.
+    jest.restoreAllMocks();
+    fireEvent.press(await screen.findByRole('button', { name: 'City Life' }));
+    await idle();
+    const cityCards = store.getState().debates;
+    failOnce();
+    fireEvent.press(
+      within(screen.getByTestId('filter-bar')).getByRole('button', { name: 'Active' }),
+    );
+    await idle();
+    expect(breadcrumb()).toHaveTextContent(/City Life\s*\/ Trending$/);
+    expect(
+      within(screen.getByTestId('filter-bar')).getByRole('button', { name: 'Active' }),
+    ).toBeTruthy();
+    expect(store.getState().debates).toBe(cityCards);
+    expect(await readUserSettings()).toMatchObject({ selectedFilter: '' });
   });
 
   test('the last choice wins when an earlier answer arrives late', async () => {
