@@ -2,6 +2,7 @@ import { readKey, removeKey, storeKey } from '@/storage';
 import { NAVIGATION_REDIRECT_PARAMS_KEY, NAVIGATION_REDIRECT_TO_KEY } from '@/storage/keys';
 import { goTo } from './goTo';
 import { isRouteName } from './routes';
+import { shownRoute } from './shownRoute';
 import type { RouteName, RouteParamList } from './types';
 
 // These operations navigate through the container ref (`goTo`), so unlike screen code they
@@ -23,6 +24,20 @@ export async function navigateToLoginAndBack<R extends RouteName>(
   if (!stored) return false;
   goTo(signInRoute);
   return true;
+}
+
+/**
+ * For an action that needs an account: sends a signed-out user to sign in and, once signed in,
+ * back to the screen on show. Sign-in opens even when the way back could not be stored.
+ */
+export async function signInAndComeBack(): Promise<void> {
+  const { name, params } = shownRoute();
+  const stored = await navigateToLoginAndBack(
+    'Auth/Start',
+    name,
+    params as NonNullable<RouteParamList[typeof name]>,
+  );
+  if (!stored) goTo('Auth/Start');
 }
 
 function parseParams(text: string): object | undefined {

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { removeSuggestion } from '@/api/networks';
 import { logRequestFailure } from '@/api/transport';
 import type { User } from '@/api/users';
-import { goTo } from '@/app/navigation/goTo';
+import { signInAndComeBack } from '@/app/navigation/operations';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { readIsSignedIn } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
@@ -50,7 +50,7 @@ export function SuggestionsCarousel() {
    */
   const signedInWhileLoading = useCallback(async (work: () => Promise<unknown>) => {
     if (!(await readIsSignedIn())) {
-      goTo('Auth/Start');
+      await signInAndComeBack();
       return;
     }
     setLoading(true);

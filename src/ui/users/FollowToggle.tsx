@@ -1,4 +1,4 @@
-import { goTo } from '@/app/navigation/goTo';
+import { signInAndComeBack } from '@/app/navigation/operations';
 import type { User } from '@/api/users';
 import { OutlineButton } from '@/ui/debate';
 import { readIsSignedIn } from '@/storage';
@@ -12,13 +12,13 @@ export type FollowToggleProps = {
 
 /**
  * The follow button of a user card: "Following" while followed, else the green "Follow".
- * A signed-out user is sent to sign in without a way back, as lists reload anyway.
+ * A signed-out user is sent to sign in and brought back to the list.
  */
 export function FollowToggle({ user, onFollow, testID = `follow-${user.id}` }: FollowToggleProps) {
   const following = !!user.isFollow;
   const onPress = async () => {
     if (!(await readIsSignedIn())) {
-      goTo('Auth/Start');
+      await signInAndComeBack();
       return;
     }
     onFollow(user);

@@ -6,6 +6,7 @@ import * as argumentsApi from '@/api/arguments';
 import * as debatesApi from '@/api/debates';
 import * as share from '@/platform/share';
 import * as usersApi from '@/api/users';
+import * as reportsApi from '@/api/reports';
 import type { Network } from '@/api/networks';
 import { registerScreenOperations } from '@/app/navigation/registry';
 import * as feeds from '@/api/feeds';
@@ -165,6 +166,7 @@ describe('bookmarking from a card', () => {
     await settle();
 
     expect(shownRouteName()).toBe('Auth/Start');
+    expect(await AsyncStorage.getItem(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home');
     expect(toggle).not.toHaveBeenCalled();
   });
 });
@@ -209,7 +211,8 @@ describe('what a card shows', () => {
 });
 
 describe('menu, sharing and citations', () => {
-  test('the menu opens after a moment with what a visitor may do, and hides the debate', async () => {
+  test('the menu opens after a moment with what a reader may do, and hides the debate', async () => {
+    await storeUserId(5, 'token', '', 'refresh', '');
     await renderFeed([makeDebate(10)]);
     const hide = jest
       .spyOn(debatesApi, 'hideDebate')
@@ -353,6 +356,33 @@ describe('opening from a card', () => {
   });
 });
 
+test.each(['Report', 'Hide', 'Block ada'])(
+  'a visitor choosing "%s" signs in first and comes back, with nothing sent',
+  async (label) => {
+    await renderFeed([makeDebate(22)]);
+    const sent = [
+      jest.spyOn(debatesApi, 'hideDebate'),
+      jest.spyOn(usersApi, 'toggleBlock'),
+      jest.spyOn(reportsApi, 'sendReport'),
+    ];
+    const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
+      .__showActionSheetWithOptions;
+    show.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Debate menu' }));
+    await settle();
+    const [request, choose] = show.mock.calls[0] as [{ options: string[] }, (i: number) => void];
+    act(() => choose(request.options.indexOf(label)));
+    await settle();
+
+    expect(shownRouteName()).toBe('Auth/Start');
+    expect(await AsyncStorage.getItem(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home');
+    for (const request of sent) expect(request).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('report-dialog')).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  },
+);
+
 describe('the menu of a debate one may moderate', () => {
   const chooseInMenu = async (label: string) => {
     const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
@@ -366,6 +396,10 @@ describe('the menu of a debate one may moderate', () => {
     return request.options;
   };
   const author = { id: 7, username: 'ada', name: 'Ada', roles: [] };
+
+  beforeEach(async () => {
+    await storeUserId(7, 'token', '', 'refresh', '');
+  });
 
   test('the author edits an open debate after it is read again', async () => {
     const debate = makeDebate(19);

@@ -3,7 +3,7 @@ import type { Debate } from '@/api/debates';
 import { toggleDebateBookmark } from '@/api/debates';
 import { answerJson } from '@/api/errors';
 import { logRequestFailure } from '@/api/transport';
-import { goTo } from '@/app/navigation/goTo';
+import { signInAndComeBack } from '@/app/navigation/operations';
 import { getScreenOperations } from '@/app/navigation/registry';
 import { readIsSignedIn } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
@@ -32,7 +32,7 @@ export function useBookmark(onFetchDebates?: () => void) {
   return useCallback(
     async (debate: Debate): Promise<void> => {
       if (!(await readIsSignedIn())) {
-        goTo('Auth/Start');
+        await signInAndComeBack();
         return;
       }
       const before = debate.isFollowed;

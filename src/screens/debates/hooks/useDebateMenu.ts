@@ -2,11 +2,21 @@ import { useCallback } from 'react';
 import type { Debate } from '@/api/debates';
 import { logRequestFailure } from '@/api/transport';
 import { goTo } from '@/app/navigation/goTo';
+import { signInAndComeBack } from '@/app/navigation/operations';
 import { getScreenOperations } from '@/app/navigation/registry';
 import { useDelayedActionSheet } from '@/platform/actionSheet';
+import { readIsSignedIn } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
-import { DEBATE_MENU_CANCEL_INDEX, debateMenuAction, debateMenuOptions } from '../rules/debateMenu';
-import { shownRoute } from './shownRoute';
+import {
+  DEBATE_MENU_CANCEL_INDEX,
+  type DebateMenuAction,
+  debateMenuAction,
+  debateMenuOptions,
+} from '../rules/debateMenu';
+import { shownRoute } from '@/app/navigation/shownRoute';
+
+/** Entries that act for an account: a signed-out user signs in first and comes back. */
+const NEEDS_ACCOUNT: ReadonlySet<DebateMenuAction> = new Set(['report', 'hide', 'block']);
 
 /** What the hosting screen offers for the menu's entries (the home feed offers all three). */
 function hostOperations() {
@@ -16,6 +26,7 @@ function hostOperations() {
 /**
  * The debate menu of a card: it opens shortly after the tap with what the current user may
  * do, and runs the chosen entry. Reporting is the host's dialog, opened through `onReport`.
+ * Visitors are offered reporting, hiding and blocking too; choosing one sends them to sign in.
  */
 export function useDebateMenu(onReport: (debate: Debate) => void) {
   const currentUser = useAppSelector((state) => state.currentUser);
@@ -25,7 +36,12 @@ export function useDebateMenu(onReport: (debate: Debate) => void) {
   const onAction = useCallback(
     async (debate: Debate, label: string) => {
       const authorId = debate.user?.id ?? debate.userId;
-      switch (debateMenuAction(label)) {
+      const action = debateMenuAction(label);
+      if (action && NEEDS_ACCOUNT.has(action) && !(await readIsSignedIn())) {
+        await signInAndComeBack();
+        return;
+      }
+      switch (action) {
         case 'delete': {
           const { onDelete } = hostOperations();
           if (onDelete) onDelete(debate.id);

@@ -6,7 +6,7 @@ import { readIsSignedIn } from '@/storage';
 import { useOperations } from '@/store';
 import { isDebateEnded } from '../rules/debateState';
 import { leadingSide } from '../rules/winners';
-import { shownRoute } from './shownRoute';
+import { shownRoute } from '@/app/navigation/shownRoute';
 
 /**
  * Opening a debate from a card: the debate itself (an ended one on its winning side), the

@@ -7,7 +7,7 @@ import { readUserSettings, storeUserSettings } from '@/storage';
 import { useOperations } from '@/store';
 import { showAlert } from '@/ui';
 import { raiseVote, takeBackVote } from '../rules/cardUpdates';
-import { shownRoute } from './shownRoute';
+import { shownRoute } from '@/app/navigation/shownRoute';
 import { useDebateCopies } from './useDebateCopies';
 
 /** Counts a vote the server accepted in the settings; a failure here loses only the count. */

@@ -7,6 +7,7 @@ import type { User } from '@/api/users';
 import { goTo } from '@/app/navigation/goTo';
 import type { RouteName } from '@/app/navigation/types';
 import { storeUserId } from '@/storage';
+import { NAVIGATION_REDIRECT_TO_KEY } from '@/storage/keys';
 import { palette } from '@/ui';
 import { answerProfileLoads, makeUser } from '@/ui/users/__tests__/support/renderWithApp';
 import { SuggestionsCarousel } from '../SuggestionsCarousel';
@@ -110,15 +111,17 @@ test('a card per suggestion, in order, with ring, badge, name, bio and follow st
 test.each([
   ['Follow', 'suggestion-7-follow'],
   ['the cross', 'suggestion-7-remove'],
-])('signed out, %s opens "Auth/Start" and sends nothing', async (_control, testID) => {
+])('signed out, %s signs in first and comes back, sending nothing', async (_control, testID) => {
   const server = serveSuggestions([ada]);
   await renderOverApp(<SuggestionsCarousel />);
   const fetches = server.fetch.mock.calls.length;
+  const stripRoute = shown().name;
 
   fireEvent.press(piece().getByTestId(testID));
   await settle();
 
   expect(shown().name).toBe('Auth/Start');
+  expect(await AsyncStorage.getItem(NAVIGATION_REDIRECT_TO_KEY)).toBe(stripRoute);
   expect(server.follow).not.toHaveBeenCalled();
   expect(server.remove).not.toHaveBeenCalled();
   expect(server.fetch).toHaveBeenCalledTimes(fetches);

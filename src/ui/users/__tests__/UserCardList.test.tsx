@@ -3,8 +3,8 @@ import { useState } from 'react';
 import * as users from '@/api/users';
 import type { User } from '@/api/users';
 import { goTo } from '@/app/navigation/goTo';
-import { removeKey, storeKey } from '@/storage';
-import { USER_ID_KEY } from '@/storage/keys';
+import { readKey, removeKey, storeKey } from '@/storage';
+import { NAVIGATION_REDIRECT_TO_KEY, USER_ID_KEY } from '@/storage/keys';
 import { useOperations } from '@/store';
 import { UserCardList, withFollowToggled } from '@/ui/users';
 import {
@@ -99,15 +99,17 @@ test('two follow presses send two identical requests and leave the button as it 
   expect(toggle.mock.calls).toEqual([[7], [7]]);
 });
 
-test('a follow press with a stale signed-in user but no stored id opens sign-in only', async () => {
+test('a follow press with a stale signed-in user but no stored id signs in and comes back', async () => {
   await storeKey(USER_ID_KEY, '0');
   const onFollow = jest.fn();
   await renderWithApp(<UserCardList users={[ada]} onFollow={onFollow} />, { currentUser: me });
+  const listRoute = shown().name;
 
   fireEvent.press(screen.getByTestId('follow-7'));
   await settle();
 
   expect(shown().name).toBe('Auth/Start');
+  expect(await readKey(NAVIGATION_REDIRECT_TO_KEY)).toBe(listRoute);
   expect(onFollow).not.toHaveBeenCalled();
 });
 
