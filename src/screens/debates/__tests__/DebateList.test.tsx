@@ -25,6 +25,19 @@ import { renderFeed, settle, shownRouteName } from './support/renderFeed';
 const refusal = (body?: unknown) =>
   new ApiRequestError({ method: 'POST', path: '/debate/vote', status: 400, body });
 
+/** Opens the card's menu and chooses `label`; resolves with the entries it offered. */
+async function chooseInMenu(label: string): Promise<string[]> {
+  const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
+    .__showActionSheetWithOptions;
+  show.mockClear();
+  fireEvent.press(screen.getByRole('button', { name: 'Debate menu' }));
+  await settle();
+  const [request, choose] = show.mock.calls[0] as [{ options: string[] }, (i: number) => void];
+  act(() => choose(request.options.indexOf(label)));
+  await settle();
+  return request.options;
+}
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
@@ -365,15 +378,8 @@ test.each(['Report', 'Hide', 'Block ada'])(
       jest.spyOn(usersApi, 'toggleBlock'),
       jest.spyOn(reportsApi, 'sendReport'),
     ];
-    const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
-      .__showActionSheetWithOptions;
-    show.mockClear();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Debate menu' }));
-    await settle();
-    const [request, choose] = show.mock.calls[0] as [{ options: string[] }, (i: number) => void];
-    act(() => choose(request.options.indexOf(label)));
-    await settle();
+    await chooseInMenu(label);
 
     expect(shownRouteName()).toBe('Auth/Start');
     expect(await AsyncStorage.getItem(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home');
@@ -384,17 +390,6 @@ test.each(['Report', 'Hide', 'Block ada'])(
 );
 
 describe('the menu of a debate one may moderate', () => {
-  const chooseInMenu = async (label: string) => {
-    const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
-      .__showActionSheetWithOptions;
-    show.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Debate menu' }));
-    await settle();
-    const [request, choose] = show.mock.calls[0] as [{ options: string[] }, (i: number) => void];
-    act(() => choose(request.options.indexOf(label)));
-    await settle();
-    return request.options;
-  };
   const author = { id: 7, username: 'ada', name: 'Ada', roles: [] };
 
   beforeEach(async () => {
