@@ -12,7 +12,7 @@ test.each([
   ['at the last moment of that day', at('23:59:59.999'), true],
   ['on the next day', dayAfter, false],
   ['on the day before', new Date(at('00:00:00.000').getTime() - 1), false],
-])("%s, the run's seeded database is offered: %s", (_when, now, offered) => {
+])("%s (%s), the run's seeded database is offered: %s", (_when, now, offered) => {
   expect(readRunSeed(now) !== undefined).toBe(offered);
 });
 
