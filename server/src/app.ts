@@ -48,6 +48,11 @@ export interface AppOptions {
   /** The clock; tests move it to expire tokens. */
   now?: () => Date;
   mailer?: Mailer;
+  /**
+   * A serialised database to run on instead of `config.databaseFile`, opened as a private
+   * in-memory copy: tests seed one once and give each server its own.
+   */
+  database?: Buffer;
 }
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -84,7 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
-  await app.register(databasePlugin, { file: config.databaseFile });
+  await app.register(databasePlugin, { source: options.database ?? config.databaseFile });
   app.decorate('mailer', options.mailer ?? outboxMailer(app.db, app.log, { dev: config.dev, now }));
   await app.register(callerPlugin);
   app.decorate('activity', createActivity(app));

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { buildApp } from '../src/app';
+import type { Db } from '../src/db/database';
 import { reseed } from '../src/seed/seed';
+import { seededSnapshot } from '../src/seed/snapshot';
 import { startServer, type TestServer } from './helpers';
 
 describe('seed', () => {
@@ -10,8 +13,7 @@ describe('seed', () => {
   });
   after(() => server.close());
 
-  const counts = async () => {
-    const db = server.app.db;
+  const counts = async (db: Db = server.app.db) => {
     const count = async (table: 'users' | 'debates' | 'votes' | 'notifications' | 'reports') =>
       Number(
         (
@@ -29,6 +31,21 @@ describe('seed', () => {
       reports: await count('reports'),
     };
   };
+
+  test('a snapshot of the seeded database opens as copies that keep their writes', async () => {
+    const snapshot = await seededSnapshot(server.config, server.clock.now());
+    const open = () => buildApp({ config: server.config, database: snapshot });
+    const [one, two] = await Promise.all([open(), open()]);
+    try {
+      const seeded = await counts();
+      assert.deepEqual(await counts(one.db), seeded);
+      await one.db.deleteFrom('reports').execute();
+      assert.equal((await counts(one.db)).reports, 0);
+      assert.deepEqual(await counts(two.db), seeded);
+    } finally {
+      await Promise.all([one.close(), two.close()]);
+    }
+  });
 
   test('resetting a development database writes the same community again', async () => {
     const seeded = await counts();

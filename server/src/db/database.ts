@@ -7,15 +7,23 @@ import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
+/** A SQLite file, ":memory:", or the bytes of a serialised database to copy into memory. */
+export type DatabaseSource = string | Buffer;
+
 export interface OpenedDatabase {
   db: Db;
   /** Counts the SQL statements run since the last reset; tests use it to keep reads flat. */
   statements: { count: number; reset(): void };
+  /** The whole database as bytes, which `openDatabase` opens again as a private copy. */
+  serialize(): Buffer;
 }
 
-export function openDatabase(file: string): OpenedDatabase {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const sqlite = new SQLite(file);
+export function openDatabase(source: DatabaseSource): OpenedDatabase {
+  if (typeof source === 'string' && source !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(source)), { recursive: true });
+  }
+  // Bytes open as an in-memory database of their own: what it writes never reaches them.
+  const sqlite = new SQLite(source);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
@@ -31,7 +39,7 @@ export function openDatabase(file: string): OpenedDatabase {
       if (event.level === 'query') statements.count += 1;
     },
   });
-  return { db, statements };
+  return { db, statements, serialize: () => sqlite.serialize() };
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -1,5 +1,11 @@
 import fp from 'fastify-plugin';
-import { migrateToLatest, openDatabase, type Db, type OpenedDatabase } from './database';
+import {
+  migrateToLatest,
+  openDatabase,
+  type DatabaseSource,
+  type Db,
+  type OpenedDatabase,
+} from './database';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,9 +15,9 @@ declare module 'fastify' {
 }
 
 /** Opens the database, brings its schema up to date, and closes it with the server. */
-export const databasePlugin = fp<{ file: string }>(
-  async (app, { file }) => {
-    const { db, statements } = openDatabase(file);
+export const databasePlugin = fp<{ source: DatabaseSource }>(
+  async (app, { source }) => {
+    const { db, statements } = openDatabase(source);
     await migrateToLatest(db);
     app.decorate('db', db);
     app.decorate('sqlStatements', statements);

@@ -15,7 +15,7 @@ const STATUS_COLORS = ['#43A5F5', '#67BB69', '#ED3F7A', '#FFBE68', '#A940BB'];
 const DAY = 24 * 60 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 
-type SeedSettings = Pick<ServerConfig, 'webDomain' | 'demoPassword'>;
+export type SeedSettings = Pick<ServerConfig, 'webDomain' | 'demoPassword'>;
 
 export const demoEmail = (webDomain: string) => `demo@${webDomain}`;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { removeSuggestion } from '@/api/networks';
 import { logRequestFailure } from '@/api/transport';
@@ -21,8 +21,10 @@ const spokenName = (user: User) => user.name || user.username;
  * The users the server suggests to follow, as a horizontal strip of cards. A card opens the
  * profile; its button follows or unfollows and its cross stops the suggestion, both only for
  * a signed-in user. The strip reloads itself after either, under its loading layer.
+ * Memoised: it sits in the debate list's second row, which is drawn again with every
+ * change of the list, and thirty cards each time made every feed change slow.
  */
-export function SuggestionsCarousel() {
+export const SuggestionsCarousel = memo(function SuggestionsCarousel() {
   const suggestedUsers = useAppSelector((state) => state.suggestedUsers);
   const { suggestedUsersActions, userActions } = useOperations();
   const { openProfile, opening } = useOpenProfile();
@@ -109,7 +111,7 @@ export function SuggestionsCarousel() {
       {loading || opening ? <LoadingOverlay testID="suggestions-loading" /> : null}
     </View>
   );
-}
+});
 
 type SuggestionCardProps = {
   user: User;

@@ -1,4 +1,4 @@
-// The reference server, in-process on a loopback port with a fresh seeded database, for
+// The reference server, in-process on a loopback port with a seeded database of its own, for
 // contract tests of the API units. Test files using it start with the docblock
 // `/** @jest-environment node */` (the server needs node, and axios its http adapter).
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -9,6 +9,7 @@ import { signOut, storeUserId } from '@/storage';
 import { buildApp } from '../../../../server/src/app';
 import { testConfig, type ServerConfig } from '../../../../server/src/config';
 import { seed } from '../../../../server/src/seed/seed';
+import { readRunSeed } from './seededDatabase';
 
 export interface ReferenceServer {
   app: FastifyInstance;
@@ -36,8 +37,16 @@ export async function startReferenceServer(
   overrides: Partial<ServerConfig> = {},
 ): Promise<ReferenceServer> {
   const config = testConfig(overrides);
-  const app = await buildApp({ config });
-  await seed(app.db, config, new Date());
+  const defaults = testConfig();
+  const now = new Date();
+  // A copy of the run's seeded database opens in milliseconds; seeding takes a second or
+  // more, and many times that when every suite seeds at once on a busy machine.
+  const seeded =
+    config.webDomain === defaults.webDomain && config.demoPassword === defaults.demoPassword
+      ? readRunSeed(now)
+      : undefined;
+  const app = await buildApp({ config, database: seeded });
+  if (!seeded) await seed(app.db, config, now);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   app.config.publicUrl = baseUrl;

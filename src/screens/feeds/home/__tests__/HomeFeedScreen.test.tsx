@@ -25,7 +25,13 @@ import { ApiRequestError } from '@/api/transport';
 import { toggleBlock } from '@/api/users';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { getScreenOperations } from '@/app/navigation/registry';
-import { feedQueries, renderHome, shownParams, shownRouteName } from './support/renderHome';
+import {
+  feedIdle,
+  feedQueries,
+  renderHome,
+  shownParams,
+  shownRouteName,
+} from './support/renderHome';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -49,7 +55,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const idle = () => waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+const idle = feedIdle;
 const cards = () => screen.queryAllByTestId(/^debate-card-/);
 const breadcrumb = () => screen.getByTestId('breadcrumb');
 

@@ -8,8 +8,18 @@ import type { SentRequest } from '@/store/__tests__/support/wire';
 
 export async function renderHome() {
   const { store, view } = await renderApp({ serverNetworks: true, firstLaunch: true });
-  await waitFor(() => expect(screen.queryByTestId('home-loading')).toBeNull());
+  await feedIdle();
   return { store, view };
+}
+
+/**
+ * Waits until the feed's loading layer has gone. Each miss throws a plain error: a failed
+ * matcher would print the animated layer, which took longer than the feed's own work.
+ */
+export function feedIdle() {
+  return waitFor(() => {
+    if (screen.queryByTestId('home-loading')) throw new Error('the feed is still loading');
+  });
 }
 
 export function shownRouteName() {
