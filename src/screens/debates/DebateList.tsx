@@ -60,6 +60,8 @@ export type DebateListProps = {
   onRefresh?: () => void;
 };
 
+// Also what lets the last card's bookmark and share scroll clear of the floating "+", which
+// stands 71 points from the bottom: the counters and the card's margin make up the rest.
 const LIST_END_SPACE = 80;
 
 const keyOf = (debate: Debate) => String(debate.id);
