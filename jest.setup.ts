@@ -48,10 +48,31 @@ jest.mock('expo-notifications', () => {
 });
 
 // The web view and the action sheet have no Jest implementation of their own.
+// The web view's stand-in keeps the library's own navigation rule: `requestNavigation` runs
+// what a page asking to move on meets (the origin list, which hands every other address to
+// the system, and then the viewer's own check) and answers whether the page loads.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  const WebView = (props: object) =>
-    require('react').createElement(View, { ...props, testID: 'webview' });
+  const {
+    createOnShouldStartLoadWithRequest,
+    defaultOriginWhitelist,
+  } = require('react-native-webview/lib/WebViewShared');
+  const WebView = (props: {
+    originWhitelist?: string[];
+    onShouldStartLoadWithRequest?: unknown;
+  }) => {
+    const requestNavigation = (request: { url: string }) => {
+      let loads = false;
+      const rule = createOnShouldStartLoadWithRequest(
+        (shouldStart: boolean) => (loads = shouldStart),
+        props.originWhitelist ?? defaultOriginWhitelist,
+        props.onShouldStartLoadWithRequest,
+      );
+      rule({ nativeEvent: { lockIdentifier: 0, navigationType: 'click', ...request } });
+      return loads;
+    };
+    return require('react').createElement(View, { ...props, testID: 'webview', requestNavigation });
+  };
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('@expo/react-native-action-sheet', () => {

@@ -9,6 +9,12 @@ import { seed } from '../../server/src/seed/seed';
 // The app's settings in the browser's storage; a visitor who has seen registration has this.
 const SETTINGS_KEY = '@Talvo:UserSettings_006';
 
+export interface PageOptions {
+  firstLaunch?: boolean;
+  viewport?: { width: number; height: number };
+  permissions?: string[];
+}
+
 /** Switches a test can flip to make the server misbehave. */
 export interface Faults {
   refuseAppKey: boolean;
@@ -20,9 +26,10 @@ export interface Stack {
   browser: Browser;
   /**
    * A fresh page, its requests recorded in order. It opens as a returning visitor, whom the
-   * app no longer sends to registration, unless `firstLaunch` is set.
+   * app no longer sends to registration, unless `firstLaunch` is set; in a phone-sized window
+   * unless `viewport` says otherwise, with the browser `permissions` given.
    */
-  newPage(options?: { firstLaunch?: boolean }): Promise<{ page: Page; requests: Request[] }>;
+  newPage(options?: PageOptions): Promise<{ page: Page; requests: Request[] }>;
   close(): Promise<void>;
 }
 
@@ -66,8 +73,12 @@ export async function startStack(): Promise<Stack> {
     baseUrl,
     faults,
     browser,
-    async newPage({ firstLaunch = false } = {}) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    async newPage({
+      firstLaunch = false,
+      viewport = { width: 400, height: 800 },
+      permissions = [],
+    }: PageOptions = {}) {
+      const context = await browser.newContext({ viewport, permissions });
       if (!firstLaunch) {
         await context.addInitScript(
           ([key, value]) => {

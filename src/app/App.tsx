@@ -18,7 +18,7 @@ import { settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { readUserRefreshToken } from '@/storage';
 import { appStore } from '@/store/appStore';
-import { AlertHost, FONT_FACES, LoadingOverlay } from '@/ui';
+import { AlertHost, FONT_FACES, LoadingOverlay, columnWidth, palette } from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
 
@@ -75,6 +75,7 @@ export function App() {
 function Shell() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const column = columnWidth(window.width);
   const [currentRoute, setCurrentRoute] = useState('Home');
   const [statusBarStyle, setStatusBarStyle] = useState<StatusBarStyle>('dark-content');
   const [showSideMenu, setShowSideMenu] = useState(false);
@@ -100,10 +101,16 @@ function Shell() {
         navigation={navigationRef}
       />
       <View style={[styles.content, { width: window.width }]}>
-        <StatusBar style={statusBarStyle === 'light-content' ? 'light' : 'dark'} />
-        <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange}>
-          <RootNavigator />
-        </NavigationContainer>
+        {/* A wide browser window draws the app in a centred column; a phone fills it. */}
+        <View
+          style={[styles.column, { width: column }, column < window.width && styles.columnEdges]}
+          testID="content-column"
+        >
+          <StatusBar style={statusBarStyle === 'light-content' ? 'light' : 'dark'} />
+          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange}>
+            <RootNavigator />
+          </NavigationContainer>
+        </View>
       </View>
     </View>
   );
@@ -112,5 +119,13 @@ function Shell() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  content: { flex: 1, ...(Platform.OS === 'web' ? { height: '100%' } : null) },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: palette.LIGHTEST_GRAY,
+    ...(Platform.OS === 'web' ? { height: '100%' } : null),
+  },
+  column: { flex: 1, backgroundColor: palette.WHITE },
+  // Drawn outside the column's box, so the screens keep its whole width.
+  columnEdges: { boxShadow: `0px 0px 0px 1px ${palette.LIGHT_GRAY}` },
 });

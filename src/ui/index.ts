@@ -40,3 +40,4 @@ export {
 export { showAlert, type AlertButton } from './alert';
 export { AlertHost } from './AlertHost';
 export { Icon, type IconName } from './icons';
+export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './contentColumn';

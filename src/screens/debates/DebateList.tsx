@@ -16,17 +16,17 @@ import { useNetworkContext, type NetworkContextValue } from '@/app/NetworkContex
 import { goTo } from '@/app/navigation/goTo';
 import { getScreenOperations } from '@/app/navigation/registry';
 import type { CategoryChoice } from '@/app/navigation/types';
-import { shareContent } from '@/platform/share';
 import { SuggestionsCarousel } from '@/screens/feeds/SuggestionsCarousel';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { useAppSelector, useOperations } from '@/store';
-import { BodyText, palette, showAlert } from '@/ui';
+import { BodyText, palette } from '@/ui';
 import { WebPageViewer } from '@/ui/richText';
 import { DebateCard, type DebateCardHandlers } from './components/DebateCard';
 import { ReportDialog } from './components/ReportDialog';
 import { useBookmark } from './hooks/useBookmark';
 import { useDebateMenu } from './hooks/useDebateMenu';
 import { useOpenDebate } from './hooks/useOpenDebate';
+import { useShare } from './hooks/useShare';
 import { useVote, type HostVote } from './hooks/useVote';
 
 export type DebateListProps = {
@@ -60,6 +60,8 @@ export type DebateListProps = {
   onRefresh?: () => void;
 };
 
+// Also what lets the last card's bookmark and share scroll clear of the floating "+", which
+// stands 71 points from the bottom: the counters and the card's margin make up the rest.
 const LIST_END_SPACE = 80;
 
 const keyOf = (debate: Debate) => String(debate.id);
@@ -116,11 +118,11 @@ export function DebateList({
   const { onOpen, onOpenSide, onJoin } = useOpenDebate(onOpenEvent);
   const onOpenMenu = useDebateMenu(setReported);
 
-  const onShare = useCallback((debate: Debate) => {
-    shareContent({ message: debate.twitterUrl, url: debate.twitterUrl }).catch((error: unknown) => {
-      showAlert(error instanceof Error ? error.message : String(error));
-    });
-  }, []);
+  const { share, notice: shareNotice } = useShare();
+  const onShare = useCallback(
+    (debate: Debate) => share({ message: debate.twitterUrl, url: debate.twitterUrl }),
+    [share],
+  );
 
   const onToggleCitations = useCallback(
     async (debate: Debate) => {
@@ -247,6 +249,7 @@ export function DebateList({
           onClose={() => setSelectedCitationOpened(null)}
         />
       ) : null}
+      {shareNotice}
     </View>
   );
 }

@@ -1,13 +1,6 @@
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { ImageSet, User } from '@/api/users';
+import { useColumnWidth } from '@/ui/contentColumn';
 import { palette } from '@/ui/palette';
 import { BodyText, HeadingText } from '@/ui/text';
 import { CrownIcon } from './CrownIcon';
@@ -77,7 +70,7 @@ export function AuthorLine({
   testID = 'author-line',
   accessibilityLabel,
 }: AuthorLineProps) {
-  const window = useWindowDimensions();
+  const contentWidth = useColumnWidth();
   const size: Size = sizeS ? (sizeXS ? 'extraSmall' : 'small') : 'default';
   const small = size !== 'default';
   const { size: avatarSize, ring } = AVATAR[size];
@@ -92,7 +85,7 @@ export function AuthorLine({
   const nameLines = small ? 1 : nameNumberOfLines;
   const nameStyle: TextStyle =
     !small && nameNumberOfLines
-      ? { maxWidth: window.width - NAME_WIDTH_MARGIN }
+      ? { maxWidth: contentWidth - NAME_WIDTH_MARGIN }
       : { flexShrink: 1 };
   const column: ViewStyle = width !== undefined ? { width: width - avatarSize } : { flex: 1 };
 

@@ -1,30 +1,62 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
-import { BodyText, type BodyTextProps } from '@/ui/text';
-import { splitAtVideoLinks } from './videoLinks';
-import { useVideoPage, VideoThumbnail } from './VideoThumbnail';
+import type { BodyTextProps } from '@/ui/text';
+import { RichBlocks, RichParagraph } from './RichBlocks';
+import { hasMarkup, parseRichText, type RichBlock } from './richTextBlocks';
+import { usePageViewer } from './usePageViewer';
+import { splitAtVideoLinks, type VideoLink } from './videoLinks';
+import { VideoThumbnail } from './VideoThumbnail';
 
 export type RichTextProps = Omit<BodyTextProps, 'children' | 'testID'> & {
   text: string;
-  /** On the text, or on the holder of the blocks once the text has videos. */
+  /** On the text, or on the holder of the blocks once the text has several. */
   testID?: string;
 };
 
+type Part = { kind: 'text'; blocks: RichBlock[] } | { kind: 'video'; link: VideoLink };
+
+const NO_RUNS: never[] = [];
+
+/** The text's pieces between its video links, each drawn as its markup says. */
+function partsOf(text: string): Part[] {
+  const html = hasMarkup(text);
+  return splitAtVideoLinks(text).map((part) =>
+    part.kind === 'text' ? { kind: 'text', blocks: parseRichText(part.text, html) } : part,
+  );
+}
+
 /**
- * A free text in which links to the video site show as thumbnails that open the video page.
- * Anything else, HTML tags included, is shown as written. The other props go to every block
- * of text.
+ * A free text as a reader expects it: markup becomes paragraphs, line breaks, bold and italic
+ * words, lists and links (never markup of its own), plain text stays as written, web
+ * addresses open in the page viewer and links to the video site show as thumbnails that
+ * open the video page. The other props go to every block of text.
  */
-export function RichText({ text, testID = 'rich-text', ...textProps }: RichTextProps) {
-  const parts = useMemo(() => splitAtVideoLinks(text), [text]);
-  const video = useVideoPage();
+export const RichText = memo(function RichText({
+  text,
+  testID = 'rich-text',
+  ...look
+}: RichTextProps) {
+  const parts = useMemo(() => partsOf(text), [text]);
+  const page = usePageViewer();
+  const openPage = page.open;
+  const openVideo = useCallback((link: VideoLink) => openPage(link.pageUrl), [openPage]);
+
   const [only] = parts;
-  if (parts.length === 1 && only?.kind === 'text') {
-    return (
-      <BodyText {...textProps} testID={testID}>
-        {only.text}
-      </BodyText>
-    );
+  if (parts.length === 1 && only?.kind === 'text' && only.blocks.length <= 1) {
+    const [block] = only.blocks;
+    if (!block || block.kind === 'paragraph') {
+      return (
+        <>
+          <RichParagraph
+            runs={block?.runs ?? NO_RUNS}
+            look={look}
+            onOpenLink={openPage}
+            testID={testID}
+          />
+          {page.viewer}
+        </>
+      );
+    }
   }
   let videos = 0;
   return (
@@ -34,16 +66,14 @@ export function RichText({ text, testID = 'rich-text', ...textProps }: RichTextP
           <VideoThumbnail
             key={index}
             link={part.link}
-            onPress={video.open}
+            onPress={openVideo}
             testID={`${testID}-video-${videos++}`}
           />
-        ) : part.text ? (
-          <BodyText key={index} {...textProps}>
-            {part.text}
-          </BodyText>
+        ) : part.blocks.length > 0 ? (
+          <RichBlocks key={index} blocks={part.blocks} look={look} onOpenLink={openPage} />
         ) : null,
       )}
-      {video.viewer}
+      {page.viewer}
     </View>
   );
-}
+});

@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
+import { usePageViewer } from './usePageViewer';
 import type { VideoLink } from './videoLinks';
-import { WebPageViewer } from './WebPageViewer';
 
 export type VideoThumbnailProps = {
   link: VideoLink;
@@ -36,12 +36,10 @@ export function VideoThumbnail({ link, onPress, testID }: VideoThumbnailProps) {
 
 /** The video page a thumbnail opens, and the viewer to draw while it is open. */
 export function useVideoPage() {
-  const [pageUrl, setPageUrl] = useState<string | null>(null);
-  const open = useCallback((link: VideoLink) => setPageUrl(link.pageUrl), []);
-  const viewer = pageUrl ? (
-    <WebPageViewer url={pageUrl} onClose={() => setPageUrl(null)} testID="video-page-viewer" />
-  ) : null;
-  return { open, viewer };
+  const page = usePageViewer('video-page-viewer');
+  const openPage = page.open;
+  const open = useCallback((link: VideoLink) => openPage(link.pageUrl), [openPage]);
+  return { open, viewer: page.viewer };
 }
 
 const styles = StyleSheet.create({

@@ -258,6 +258,31 @@ describe('menu, sharing and citations', () => {
       url: 'https://talvo.example/debate/11',
     });
     expect(Alert.alert).toHaveBeenCalledWith('No sheet', undefined, undefined);
+    expect(screen.queryByText('Link copied')).not.toBeOnTheScreen();
+  });
+
+  test('an address put on the clipboard says so for a moment; a used sheet says nothing', async () => {
+    await renderFeed([makeDebate(11)]);
+    const sheet = jest.spyOn(share, 'shareContent').mockResolvedValueOnce('shared');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(screen.queryByText('Link copied')).not.toBeOnTheScreen();
+
+    sheet.mockResolvedValue('copied');
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(screen.getByText('Link copied')).toBeOnTheScreen();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    // A second copy while it shows keeps it up for the full time again: 2,000 ms after the
+    // first would have ended it (a settle is 1,000 ms), and gone 2,000 ms after the second.
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.getByText('Link copied')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1900));
+    expect(screen.queryByText('Link copied')).not.toBeOnTheScreen();
   });
 
   test('the citations unfold as freshly read, and fold again', async () => {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Citation, Debate, Side } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import type { User } from '@/api/users';
-import { BodyText, HeadingText, Icon, StandardButton, palette } from '@/ui';
+import { BodyText, HeadingText, Icon, StandardButton, palette, useColumnWidth } from '@/ui';
 import { AuthorLine, OutlineButton } from '@/ui/debate';
 import { ReadMoreText } from '@/ui/richText';
 import { debateTimeLine, hasVoted, isDebateEnded } from '../rules/debateState';
@@ -48,7 +48,7 @@ export type DebateCardProps = DebateCardHandlers & {
 /** One debate in a list: vote buttons while open, the split once voted or ended. */
 export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
   const { debate, network, descriptionKey = 0, citations } = props;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const ended = isDebateEnded(debate);
   const showResults = hasVoted(debate) || ended;
   const description = shownDescription(debate.background);

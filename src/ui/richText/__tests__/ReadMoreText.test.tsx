@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { ReadMoreText } from '../ReadMoreText';
+import { stripHtml } from '../stripHtml';
 import { Icon } from '@/ui/icons';
 
 // The icon font loads once, up front, so that no test sees it arrive.
@@ -32,8 +33,10 @@ describe('ReadMoreText', () => {
     expect(screen.getByText(preview, asWritten)).toBeOnTheScreen();
     expect(screen.getByText('read more')).toBeOnTheScreen();
 
+    // Unfolded, the markup is drawn rather than shown, so the words are what remain.
+    const whole = stripHtml(text);
     fireEvent.press(screen.getByTestId('read-more-text-read-more'));
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(whole)).toBeOnTheScreen();
     expect(screen.queryByText('read more')).not.toBeOnTheScreen();
     if (!canFold) {
       expect(screen.queryByText('Read less')).not.toBeOnTheScreen();
@@ -41,7 +44,7 @@ describe('ReadMoreText', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Read less' }));
     expect(screen.getByText(preview, asWritten)).toBeOnTheScreen();
-    expect(screen.queryByText(text)).not.toBeOnTheScreen();
+    expect(screen.queryByText(whole)).not.toBeOnTheScreen();
   });
 
   test('a text with a video starts open, however long, and cannot be folded', () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { RichText } from '../RichText';
 import { VideoPreviews } from '../VideoPreviews';
 import { Icon } from '@/ui/icons';
@@ -10,12 +11,71 @@ const ID = 'dQw4w9WgXcQ';
 const thumbnails = () => screen.queryAllByRole('button', { name: 'Play video' });
 const openedPage = () => screen.getByTestId('webview').props.source.uri;
 
+type Node = { type: unknown; parent: Node | null; children: (Node | string)[] };
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+const hasTextParent = (node: Node): boolean =>
+  !!node.parent && (node.parent.type === Text || hasTextParent(node.parent));
+
 describe('RichText', () => {
-  test('a text without video links shows as written, tags and blank lines included', () => {
-    const text = '<b>Bold</b> claim\n\nhttps://example.com/watch?v=' + ID;
+  test.each([
+    [
+      'a description written in markup',
+      '<p>A crewed <b>Mars</b> mission &amp; <i>more</i>.</p><p>Critics:<br>cost</p>' +
+        '<ul><li>one</li><li>two</li></ul><script>alert(1)</script>',
+      ['A crewed Mars mission & more.', 'Critics:\ncost', '•', 'one', '•', 'two'],
+      [],
+    ],
+    [
+      'references that spell markup',
+      '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>',
+      ['<script>alert(1)</script>'],
+      [],
+    ],
+    [
+      'a plain text, blank lines kept',
+      'Bold claim\n\nsee https://example.com/a.',
+      ['Bold claim\n\nsee https://example.com/a.'],
+      ['https://example.com/a'],
+    ],
+    [
+      'anchors, only those to web pages',
+      '<p><a href="https://example.com/study">the study</a>, <a href="intent://x">an app</a></p>',
+      ['the study, an app'],
+      ['the study'],
+    ],
+  ])('%s', (_name, text, paragraphs, links) => {
     render(<RichText text={text} />);
-    expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeOnTheScreen();
+    const shown = screen
+      .UNSAFE_queryAllByType(Text)
+      .filter((node) => !hasTextParent(node))
+      .map((node) => textOf(node));
+    expect(shown).toEqual(paragraphs);
+    expect(screen.queryAllByRole('link').map(textOf)).toEqual(links);
     expect(thumbnails()).toHaveLength(0);
+  });
+
+  test('bold and italic words are drawn in their faces within the paragraph', () => {
+    render(<RichText text="<p>plain <b>bold <i>both</i></b> <em>slanted</em></p>" sizeS />);
+    const face = (words: string) => StyleSheet.flatten(screen.getByText(words).props.style);
+    expect(face('bold ')).toMatchObject({ fontFamily: 'OpenSans-Bold' });
+    expect(face('both')).toMatchObject({ fontFamily: 'OpenSans-BoldItalic' });
+    expect(face('slanted')).toMatchObject({ fontFamily: 'OpenSans-Italic' });
+    expect(StyleSheet.flatten(screen.getByTestId('rich-text').props.style)).toMatchObject({
+      fontSize: 14,
+      fontFamily: 'OpenSans-Regular',
+    });
+  });
+
+  test('a link opens its page in the viewer, and closing it returns to the text', () => {
+    render(
+      <RichText text={'<p>Read <a href="https://example.com/study?a=1&amp;b=2">it</a></p>'} />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'it' }));
+    expect(openedPage()).toBe('https://example.com/study?a=1&b=2');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('webview')).not.toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'it' })).toBeOnTheScreen();
   });
 
   test('each video link becomes a thumbnail that opens its page, the text between stays', () => {

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Modal } from 'react-native';
 import { WebPageViewer } from '../WebPageViewer';
 import { WebPageViewer as BrowserWebPageViewer } from '../WebPageViewer.web';
 import { Icon } from '@/ui/icons';
 
 // The icon font loads once, up front, so that no test sees it arrive.
 beforeAll(() => Icon.loadFont());
+afterEach(() => jest.restoreAllMocks());
 
 const REFUSED = "This link can't be opened here.";
 
@@ -31,15 +32,27 @@ describe('WebPageViewer', () => {
 
   test.each([
     ['https://example.com/next', true, true],
-    ['intent://scan/#Intent;scheme=zxing;end', true, false],
-    ['someapp://open', true, false],
     ['about:blank', true, true],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false],
+    ['tel:+15550100', true, false],
+    ['mailto:someone@example.com', true, false],
+    ['javascript:alert(1)', true, false],
+    ['someapp://open', true, false],
     ['someapp://open', false, true],
-  ])('the page moving on to %s (top frame: %s) is allowed: %s', (url, isTopFrame, allowed) => {
-    render(<WebPageViewer url="https://example.com" onClose={jest.fn()} />);
-    const { onShouldStartLoadWithRequest } = screen.getByTestId('webview').props;
-    expect(onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
-  });
+  ])(
+    'the page moving on to %s (top frame: %s) loads: %s, and no other app opens',
+    async (url, isTopFrame, loads) => {
+      const openURL = jest.spyOn(Linking, 'openURL');
+      const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+      render(<WebPageViewer url="https://example.com" onClose={jest.fn()} />);
+      const { requestNavigation } = screen.getByTestId('webview').props;
+      expect(requestNavigation({ url, isTopFrame })).toBe(loads);
+      // The library hands what it refuses to the system after asking whether it can.
+      await act(() => Promise.resolve());
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('WebPageViewer in the browser', () => {
