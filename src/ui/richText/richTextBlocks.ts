@@ -47,41 +47,11 @@ const BOLD = new Set(['b', 'strong']);
 const ITALIC = new Set(['i', 'em']);
 
 const WEB_ADDRESS = /^https?:\/\/\S/i;
-// Where a bare address in running text ends: at white space, a quote or an angle bracket.
-const BARE_ADDRESS = /https?:\/\/[^\s<>"']+/gi;
-const TRAILING_PUNCTUATION = /[.,;:!?]+$/;
 
 /** Only addresses of web pages become links; anything else is shown as its text. */
 function webAddress(href: string | undefined): string | undefined {
   const trimmed = href?.trim();
   return trimmed && WEB_ADDRESS.test(trimmed) ? trimmed : undefined;
-}
-
-/** A full stop or a closing bracket after an address belongs to the sentence. */
-function trimAddress(address: string): string {
-  let trimmed = address.replace(TRAILING_PUNCTUATION, '');
-  if (trimmed.endsWith(')') && !trimmed.includes('(')) trimmed = trimmed.slice(0, -1);
-  return trimmed.replace(TRAILING_PUNCTUATION, '');
-}
-
-/** Cuts a run at the bare web addresses in it, each of which becomes a link of its own. */
-function linkBareAddresses(
-  run: Extract<RichRun, { kind: 'text' }>,
-  nextLinkId: () => number,
-): RichRun[] {
-  if (run.link) return [run];
-  const pieces: RichRun[] = [];
-  let rest = 0;
-  for (const match of run.text.matchAll(BARE_ADDRESS)) {
-    const href = trimAddress(match[0]);
-    if (!/^https?:\/\/./i.test(href)) continue;
-    if (match.index > rest) pieces.push({ ...run, text: run.text.slice(rest, match.index) });
-    pieces.push({ ...run, text: href, link: { href, id: nextLinkId() } });
-    rest = match.index + href.length;
-  }
-  if (rest === 0) return [run];
-  if (rest < run.text.length) pieces.push({ ...run, text: run.text.slice(rest) });
-  return pieces;
 }
 
 const sameLook = (a: RichRun, b: RichRun) =>
@@ -141,10 +111,7 @@ class BlockBuilder {
       } else break;
     }
     if (!merged.some((run) => run.kind === 'text' && run.text.trim())) return;
-    const linked = merged.flatMap((run) =>
-      run.kind === 'text' ? linkBareAddresses(run, this.nextLinkId) : [run],
-    );
-    const paragraph: RichBlock = { kind: 'paragraph', runs: linked };
+    const paragraph: RichBlock = { kind: 'paragraph', runs: merged };
     // Words straight inside a list, outside its items, still show, as an item of their own.
     const { blocks, list } = this.container;
     if (list) list.items.push([paragraph]);
@@ -254,16 +221,11 @@ export function hasMarkup(text: string): boolean {
  * What a stored text is drawn as. Markup becomes paragraphs, line breaks, bold and italic
  * runs, lists and links to web pages; other tags are left out with their text kept, hidden
  * ones (scripts, styles) with their content, and character references are decoded. A plain
- * text stays exactly as written, line breaks included. In both, bare web addresses become
- * links. `html` says which of the two a piece is, when it is cut from a longer text.
+ * text stays exactly as written, line breaks included. `html` says which of the two a piece is, when it is cut from a longer text.
  */
 export function parseRichText(text: string, html: boolean = hasMarkup(text)): RichBlock[] {
   if (html) return build(text).root;
-  const runs = linkBareAddresses({ kind: 'text', text, bold: false, italic: false }, () => 0);
-  let id = 0;
-  // Plain text has no anchors, so every address is a link of its own.
-  const numbered = runs.map((run) =>
-    run.kind === 'text' && run.link ? { ...run, link: { ...run.link, id: ++id } } : run,
-  );
-  return text ? [{ kind: 'paragraph', runs: numbered }] : [];
+  return text
+    ? [{ kind: 'paragraph', runs: [{ kind: 'text', text, bold: false, italic: false }] }]
+    : [];
 }

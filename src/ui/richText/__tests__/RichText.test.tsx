@@ -36,7 +36,7 @@ describe('RichText', () => {
       'a plain text, blank lines kept',
       'Bold claim\n\nsee https://example.com/a.',
       ['Bold claim\n\nsee https://example.com/a.'],
-      ['https://example.com/a'],
+      [],
     ],
     [
       'anchors, only those to web pages',

@@ -75,17 +75,15 @@ describe('parseRichText', () => {
       ['red under', 'Heading', 'text'],
     ],
     [
-      'a bare web address becomes a link, the full stop after it does not',
-      '<p>Read https://example.com/page. Or (http://example.org/x)</p>',
-      [
-        'Read [https://example.com/page](https://example.com/page). Or ([http://example.org/x](http://example.org/x))',
-      ],
+      'a web address in the words is only words: links are anchors',
+      '<p>Read https://example.com/page.</p>',
+      ['Read https://example.com/page.'],
     ],
     ['a comment is markup too', '<!-- saved -->Fish &amp; chips', ['Fish & chips']],
     [
-      'a plain text stays as written, but for its addresses',
+      'a plain text stays as written',
       'Fish &amp; chips\n\n<3 https://example.com/a b',
-      ['Fish &amp; chips\n\n<3 [https://example.com/a](https://example.com/a) b'],
+      ['Fish &amp; chips\n\n<3 https://example.com/a b'],
     ],
   ])('%s', (_name, text, shown) => {
     expect(lines(parseRichText(text))).toEqual(shown);
