@@ -5,6 +5,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { toggleState } from './accessibility';
 import { palette } from './palette';
 import { BodyText, HeadingText } from './text';
 
@@ -29,6 +30,8 @@ export type StandardButtonProps = PressableCommon & {
   fontWeightS?: boolean;
   sizeS?: boolean;
   sizeM?: boolean;
+  /** Makes it a toggle that reads as on or off (a follow button). */
+  pressed?: boolean;
 };
 
 type LabelSize = 'default' | 'small' | 'medium';
@@ -43,6 +46,7 @@ export function StandardButton({
   fontWeightS,
   sizeS,
   sizeM,
+  pressed,
   disabled,
   testID,
   accessibilityLabel,
@@ -78,7 +82,13 @@ export function StandardButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       aria-disabled={!!disabled}
-      style={({ pressed }) => [styles.standard, box, style, (pressed || disabled) && styles.dimmed]}
+      {...(pressed === undefined ? null : toggleState(pressed))}
+      style={({ pressed: down }) => [
+        styles.standard,
+        box,
+        style,
+        (down || disabled) && styles.dimmed,
+      ]}
     >
       {fontWeightS ? (
         <BodyText sizeS={small} style={labelStyle}>

@@ -40,3 +40,4 @@ export {
 export { showAlert, type AlertButton } from './alert';
 export { AlertHost } from './AlertHost';
 export { Icon, type IconName } from './icons';
+export { toggleState, type ToggleState } from './accessibility';

@@ -169,6 +169,7 @@ function SuggestionCard({ user, onOpen, onFollow, onRemove }: SuggestionCardProp
         blue={!followed}
         white={followed}
         text={followed ? 'Following' : 'Follow'}
+        pressed={followed}
         accessibilityLabel={`${followed ? 'Following' : 'Follow'} ${who}`}
         onPress={onFollow}
         style={styles.follow}

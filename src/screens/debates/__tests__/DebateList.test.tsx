@@ -52,7 +52,8 @@ describe('voting from a card', () => {
 
     const row = screen.getByTestId('result-11');
     expect(within(row).getByText('75.0%')).toBeTruthy();
-    expect(row).toBeSelected();
+    expect(row).toHaveAccessibleName('Yes, 75.0%, your vote');
+    expect(screen.getByTestId('result-12')).toHaveAccessibleName('No, 25.0%');
     expect(screen.getByTestId('result-12')).toHaveTextContent(/25\.0%/);
     expect(screen.queryByTestId('vote-11')).toBeNull();
     expect(screen.getByText('Join the debate')).toBeTruthy();
@@ -132,13 +133,14 @@ describe('bookmarking from a card', () => {
       .mockResolvedValue({ status: 'success', message: '', data: null } as never);
     jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([{ ...debate, isFollowed: true }]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Bookmark' }));
-    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark', selected: false }));
+    expect(await screen.findByRole('button', { name: 'Bookmark', selected: true })).toBeTruthy();
     await settle();
 
     expect(toggle).toHaveBeenCalledWith(5);
     expect(store.getState().debates[0]?.isFollowed).toBe(true);
-    expect(screen.getByTestId('bookmark-5')).toHaveProp('accessibilityLabel', 'Remove bookmark');
+    expect(screen.getByTestId('bookmark-5')).toBeSelected();
+    expect(screen.getByTestId('bookmark-5')).toHaveProp('aria-pressed', true);
   });
 
   test('a failed bookmark flips back and says why', async () => {
@@ -151,7 +153,8 @@ describe('bookmarking from a card', () => {
     fireEvent.press(screen.getByTestId('bookmark-6'));
     await settle();
 
-    expect(screen.getByTestId('bookmark-6')).toHaveProp('accessibilityLabel', 'Bookmark');
+    expect(screen.getByTestId('bookmark-6')).not.toBeSelected();
+    expect(screen.getByTestId('bookmark-6')).toHaveProp('aria-pressed', false);
     expect(store.getState().bookmarkedDebates[0]?.isFollowed).toBe(false);
     expect(Alert.alert).toHaveBeenCalledWith('"Not now"', undefined, undefined);
   });

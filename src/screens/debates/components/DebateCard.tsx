@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { Citation, Debate, Side } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import type { User } from '@/api/users';
-import { BodyText, HeadingText, Icon, StandardButton, palette } from '@/ui';
+import { BodyText, HeadingText, Icon, StandardButton, palette, toggleState } from '@/ui';
 import { AuthorLine, OutlineButton } from '@/ui/debate';
 import { ReadMoreText } from '@/ui/richText';
 import { debateTimeLine, hasVoted, isDebateEnded } from '../rules/debateState';
@@ -168,8 +168,8 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
         <Pressable
           onPress={() => props.onBookmark(debate)}
           accessibilityRole="button"
-          accessibilityLabel={debate.isFollowed ? 'Remove bookmark' : 'Bookmark'}
-          aria-selected={debate.isFollowed}
+          accessibilityLabel="Bookmark"
+          {...toggleState(debate.isFollowed)}
           testID={`bookmark-${debate.id}`}
           hitSlop={6}
         >

@@ -163,7 +163,6 @@ function ReasonButton({ reason, selected, onPress }: ReasonButtonProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={reason}
-      aria-selected={selected}
       aria-checked={selected}
       testID={`report-reason-${idPart(reason)}`}
       style={({ pressed }) => [

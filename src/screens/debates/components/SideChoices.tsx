@@ -61,7 +61,6 @@ export const ResultRows = memo(function ResultRows({ debate, ended, onOpenSide }
             onPress={() => onOpenSide(debate, side)}
             accessibilityRole="button"
             accessibilityLabel={`${text}, ${percent}${voted ? ', your vote' : ''}`}
-            aria-selected={voted}
             testID={`result-${side.id}`}
             style={[styles.resultRow, { borderLeftColor: side.sideColor }]}
           >

@@ -95,10 +95,12 @@ test('a card per suggestion, in order, with ring, badge, name, bio and follow st
   expect(piece().queryByTestId('suggestion-8-verified')).toBeNull();
 
   expect(piece().getByTestId('suggestion-7-follow')).toHaveTextContent('Follow');
+  expect(piece().getByTestId('suggestion-7-follow')).not.toBeSelected();
   expect(piece().getByTestId('suggestion-7-follow')).toHaveStyle({
     backgroundColor: palette.BLUE,
   });
   expect(piece().getByTestId('suggestion-8-follow')).toHaveTextContent('Following');
+  expect(piece().getByTestId('suggestion-8-follow')).toBeSelected();
   expect(piece().getByTestId('suggestion-8-follow')).toHaveStyle({
     backgroundColor: palette.WHITE,
   });
