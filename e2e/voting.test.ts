@@ -40,7 +40,7 @@ describe('voting', () => {
     const side = debate.sides[0]!;
 
     const card = await scrollToCard(page, debate.id);
-    await card.getByRole('button', { name: `Vote ${side.text.trim()}` }).click();
+    await card.getByRole('button', { name: side.text.trim(), exact: true }).click();
 
     const row = card.getByTestId(`result-${side.id}`);
     await row.waitFor();

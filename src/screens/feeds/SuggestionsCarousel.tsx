@@ -131,7 +131,7 @@ function SuggestionCard({ user, onOpen, onFollow, onRemove }: SuggestionCardProp
         onPress={onOpen}
         testID={`${testID}-open`}
         accessibilityRole="button"
-        accessibilityLabel={verified ? `${who}, Verified` : who}
+        accessibilityLabel={[who, user.bio, verified && 'Verified'].filter(Boolean).join(', ')}
         accessibilityHint="Opens the profile"
         style={({ pressed }) => [styles.about, pressed && styles.pressed]}
       >

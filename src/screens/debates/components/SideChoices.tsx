@@ -21,7 +21,7 @@ export const VoteButtons = memo(function VoteButtons({ debate, onVote }: VoteBut
             key={side.id}
             onPress={() => onVote(debate, side)}
             accessibilityRole="button"
-            accessibilityLabel={`Vote ${text}`}
+            accessibilityLabel={text}
             testID={`vote-${side.id}`}
             style={({ pressed }) => [
               styles.voteButton,

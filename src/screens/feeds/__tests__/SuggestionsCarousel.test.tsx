@@ -104,7 +104,12 @@ test('a card per suggestion, in order, with ring, badge, name, bio and follow st
   expect(piece().getByTestId('suggestion-8-follow')).toHaveStyle({
     backgroundColor: palette.WHITE,
   });
-  for (const name of ['Ada L, Verified', 'Follow Ada L', 'Stop suggesting Ada L', 'Bob K']) {
+  for (const name of [
+    'Ada L, Counts things, Verified',
+    'Follow Ada L',
+    'Stop suggesting Ada L',
+    'Bob K',
+  ]) {
     expect(piece().getByRole('button', { name })).toBeOnTheScreen();
   }
 });
