@@ -4,6 +4,7 @@ export {
   HeadingText,
   BoldText,
   RegularText,
+  WORD_GAP,
   type BodyTextProps,
   type HeadingTextProps,
 } from './text';

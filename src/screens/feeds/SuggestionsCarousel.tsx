@@ -7,7 +7,15 @@ import { goTo } from '@/app/navigation/goTo';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { readIsSignedIn } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
-import { BodyText, HeadingText, Icon, LoadingOverlay, palette, StandardButton } from '@/ui';
+import {
+  BodyText,
+  HeadingText,
+  Icon,
+  LoadingOverlay,
+  palette,
+  StandardButton,
+  WORD_GAP,
+} from '@/ui';
 import { VerifiedBadge } from '@/ui/debate';
 
 const CARD_WIDTH = 130;
@@ -156,6 +164,7 @@ function SuggestionCard({ user, onOpen, onFollow, onRemove }: SuggestionCardProp
         </View>
         <HeadingText sizeXS numberOfLines={1} style={styles.centred}>
           {user.name}
+          {WORD_GAP}
         </HeadingText>
         {user.bio ? (
           <BodyText sizeXS numberOfLines={2} style={[styles.centred, styles.bio]}>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { ImageSet, User } from '@/api/users';
 import { palette } from '@/ui/palette';
-import { BodyText, HeadingText } from '@/ui/text';
+import { BodyText, HeadingText, WORD_GAP } from '@/ui/text';
 import { CrownIcon } from './CrownIcon';
 import { VerifiedBadge } from './VerifiedBadge';
 
@@ -133,10 +133,12 @@ export function AuthorLine({
           {small ? (
             <HeadingText sizeXS numberOfLines={nameLines} style={nameStyle}>
               {first}
+              {WORD_GAP}
             </HeadingText>
           ) : (
             <HeadingText sizeS numberOfLines={nameLines} style={nameStyle}>
               {first}
+              {WORD_GAP}
             </HeadingText>
           )}
           {lastWeekWinner ? (

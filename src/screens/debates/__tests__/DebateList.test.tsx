@@ -498,10 +498,12 @@ describe('what a screen reader finds on a card', () => {
   /** The words of a text, icon glyphs and punctuation left out. */
   const words = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
   type Element = ReturnType<typeof screen.getByTestId>;
-  const shownWords = (element: Element): string[] =>
-    element.children.flatMap((child: Element | string) =>
-      typeof child === 'string' ? words(child) : shownWords(child),
-    );
+  // Read straight through, as the web's checkers do: texts that meet without a space merge.
+  const shownText = (element: Element): string =>
+    element.children
+      .map((child: Element | string) => (typeof child === 'string' ? child : shownText(child)))
+      .join('');
+  const shownWords = (element: Element) => words(shownText(element));
 
   test.each([
     ['folded', false],

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { Citation, Debate, Side } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import type { User } from '@/api/users';
-import { BodyText, HeadingText, Icon, StandardButton, palette, toggleState } from '@/ui';
+import { BodyText, HeadingText, Icon, StandardButton, WORD_GAP, palette, toggleState } from '@/ui';
 import { AuthorLine, OutlineButton } from '@/ui/debate';
 import { ReadMoreText } from '@/ui/richText';
 import { debateTimeLine, hasVoted, isDebateEnded } from '../rules/debateState';
@@ -165,6 +165,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             {debate.categories.map((category) => (
               <BodyText key={category.id} sizeXS style={styles.category}>
                 {category.text}
+                {WORD_GAP}
               </BodyText>
             ))}
           </Pressable>

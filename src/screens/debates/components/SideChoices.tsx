@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Debate, Side } from '@/api/debates';
-import { BodyText, Icon, palette } from '@/ui';
+import { BodyText, Icon, WORD_GAP, palette } from '@/ui';
 import { votePercentage, votePercentageText } from '../rules/percentages';
 import { isWinningSide } from '../rules/winners';
 
@@ -79,6 +79,7 @@ export const ResultRows = memo(function ResultRows({ debate, ended, onOpenSide }
             ) : null}
             <BodyText sizeS style={styles.resultText} numberOfLines={2}>
               {text}
+              {WORD_GAP}
             </BodyText>
             <BodyText sizeS isBold>
               {percent}
