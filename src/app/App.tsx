@@ -10,6 +10,7 @@ import { installPipeline, renewUserTokenAtStartup, requestApiKey } from '@/api/t
 import { NetworkProvider } from '@/app/NetworkContext';
 import { SideMenu } from '@/app/SideMenu';
 import { goTo } from '@/app/navigation/goTo';
+import { documentTitleOf } from '@/app/navigation/documentTitle';
 import { linking } from '@/app/navigation/linking';
 import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
@@ -21,6 +22,12 @@ import { appStore } from '@/store/appStore';
 import { AlertHost, FONT_FACES, LoadingOverlay } from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
+
+// The headers show no titles, so the browser's title comes from the route, not the options.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitleOf(route?.name),
+};
 
 type StatusBarStyle = 'dark-content' | 'light-content';
 
@@ -101,7 +108,12 @@ function Shell() {
       />
       <View style={[styles.content, { width: window.width }]}>
         <StatusBar style={statusBarStyle === 'light-content' ? 'light' : 'dark'} />
-        <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onStateChange={onStateChange}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <RootNavigator />
         </NavigationContainer>
       </View>
