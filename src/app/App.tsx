@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -17,6 +16,7 @@ import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
 import { settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
+import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
 import { appStore } from '@/store/appStore';
 import { AlertHost, FONT_FACES, LoadingOverlay } from '@/ui';
