@@ -32,6 +32,9 @@ export type StandardButtonProps = PressableCommon & {
   sizeM?: boolean;
   /** Makes it a toggle that reads as on or off (a follow button). */
   pressed?: boolean;
+  /** For a button in a row that is one tab stop (see `useRovingFocus`). */
+  tabIndex?: 0 | -1;
+  onFocus?: () => void;
 };
 
 type LabelSize = 'default' | 'small' | 'medium';
@@ -47,6 +50,8 @@ export function StandardButton({
   sizeS,
   sizeM,
   pressed,
+  tabIndex,
+  onFocus,
   disabled,
   testID,
   accessibilityLabel,
@@ -79,6 +84,8 @@ export function StandardButton({
       onPress={onPress}
       disabled={disabled}
       testID={testID}
+      tabIndex={tabIndex}
+      onFocus={onFocus}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       aria-disabled={!!disabled}

@@ -42,3 +42,4 @@ export { showAlert, type AlertButton } from './alert';
 export { AlertHost } from './AlertHost';
 export { Icon, type IconName } from './icons';
 export { toggleState, type ToggleState } from './accessibility';
+export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocus';
