@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './support/accessibility';
 import { scrollFeedTo, scrollToCard, shownCardIds } from './support/feed';
 import { startStack, type Stack } from './support/stack';
 
@@ -41,6 +42,7 @@ describe('the home feed', () => {
       .first()
       .waitFor({ timeout: 20000 });
     assert.equal((await shownCardIds(page))[0], launch.ids[0]);
+    await expectAccessible(page, 'the Trending feed');
 
     // The list draws more cards as it nears its end; at the end of the first page it asks
     // for the second.
@@ -63,6 +65,7 @@ describe('the home feed', () => {
     );
     assert.equal(network.query.type, 'POPULAR');
     await breadcrumb.getByText('City Life').waitFor();
+    await expectAccessible(page, "a network's Trending feed");
 
     // Back one level, to the network's categories, and choose one.
     await feedAfter(page, () => page.getByTestId('breadcrumb-back').click());
@@ -71,6 +74,8 @@ describe('the home feed', () => {
     );
     assert.equal(category.query.clientId, network.query.clientId);
     assert.ok(category.query['srch_cats[]'], 'the category is asked for');
+    await page.getByTestId('filter-bar').waitFor();
+    await expectAccessible(page, "a category's feed");
 
     const filtered = await feedAfter(page, () =>
       page.getByTestId('filter-bar').getByRole('button', { name: 'Active' }).click(),
@@ -84,6 +89,7 @@ describe('the home feed', () => {
     await page.getByTestId(`debate-card-${filtered.ids[0]}`).waitFor();
     const shown = await shownCardIds(page);
     assert.deepEqual(shown, filtered.ids.slice(0, shown.length));
+    await expectAccessible(page, 'a feed narrowed by its filter');
   });
 
   test('the suggestions strip sits between the first and the second card', async () => {
@@ -102,5 +108,6 @@ describe('the home feed', () => {
     assert.match(String(order[0]), /^debate-card-/);
     assert.equal(order[1], 'suggestions-carousel');
     assert.match(String(order[2]), /^debate-card-/);
+    await expectAccessible(page, 'the feed with its suggestions');
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { expectAccessible } from './support/accessibility';
 import { startStack, type Stack } from './support/stack';
 
 describe('start-up', () => {
@@ -15,6 +16,12 @@ describe('start-up', () => {
     await page.getByTestId('startup').waitFor();
     await page.getByTestId('tab-home').waitFor({ timeout: 15000 });
     await page.getByTestId('screen-Home').waitFor();
+    await page
+      .getByTestId(/^debate-card-/)
+      .first()
+      .waitFor({ timeout: 20000 });
+    assert.equal(await page.title(), 'Home · Talvo');
+    await expectAccessible(page, 'the home feed');
 
     const calls = requests.map((request) => new URL(request.url()).pathname);
     assert.equal(calls[0], '/auth/authToken');
@@ -32,6 +39,8 @@ describe('start-up', () => {
     await page.goto(stack.baseUrl);
     await page.getByTestId('tab-bookmarks').click({ timeout: 15000 });
     await page.getByTestId('screen-Auth/Start').waitFor();
+    assert.equal(await page.title(), 'Sign in or sign up · Talvo');
+    await expectAccessible(page, 'the sign-in start');
   });
 
   test('when the server refuses the key the app says so, and starts once it answers', async () => {
@@ -40,6 +49,7 @@ describe('start-up', () => {
       const { page } = await stack.newPage();
       await page.goto(stack.baseUrl);
       await page.getByText("Can't reach Talvo right now.").waitFor({ timeout: 15000 });
+      await expectAccessible(page, 'the start-up that cannot reach the server');
       stack.faults.refuseAppKey = false;
       await page.getByRole('button', { name: 'Try again' }).click();
       await page.getByTestId('tab-home').waitFor({ timeout: 15000 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { expectAccessible } from './support/accessibility';
 import { scrollToCard } from './support/feed';
 import { startStack, type Stack } from './support/stack';
 
@@ -40,7 +41,7 @@ describe('voting', () => {
     const side = debate.sides[0]!;
 
     const card = await scrollToCard(page, debate.id);
-    await card.getByRole('button', { name: `Vote ${side.text.trim()}` }).click();
+    await card.getByRole('button', { name: side.text.trim(), exact: true }).click();
 
     const row = card.getByTestId(`result-${side.id}`);
     await row.waitFor();
@@ -50,6 +51,7 @@ describe('voting', () => {
       `every side shows its share: ${split}`,
     );
     assert.equal(await card.getByTestId(`vote-${side.id}`).count(), 0);
+    await expectAccessible(page, 'the feed with the split of a vote');
 
     const reloaded = page.waitForResponse(
       (response) => new URL(response.url()).pathname === '/feeds',

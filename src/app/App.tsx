@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -10,17 +9,25 @@ import { installPipeline, renewUserTokenAtStartup, requestApiKey } from '@/api/t
 import { NetworkProvider } from '@/app/NetworkContext';
 import { SideMenu } from '@/app/SideMenu';
 import { goTo } from '@/app/navigation/goTo';
+import { documentTitleOf } from '@/app/navigation/documentTitle';
 import { linking } from '@/app/navigation/linking';
 import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
 import { settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
+import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
 import { appStore } from '@/store/appStore';
 import { AlertHost, FONT_FACES, LoadingOverlay, columnWidth, palette } from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
+
+// The headers show no titles, so the browser's title comes from the route, not the options.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitleOf(route?.name),
+};
 
 type StatusBarStyle = 'dark-content' | 'light-content';
 
@@ -107,7 +114,12 @@ function Shell() {
           testID="content-column"
         >
           <StatusBar style={statusBarStyle === 'light-content' ? 'light' : 'dark'} />
-          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={onStateChange}
+            documentTitle={DOCUMENT_TITLE}
+          >
             <RootNavigator />
           </NavigationContainer>
         </View>

@@ -1,5 +1,6 @@
-import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet';
+import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef } from 'react';
+import { useActionSheet } from './actionSheetHost';
 
 /** Menus open this long after the tap, once the pressed control has settled. */
 export const ACTION_SHEET_DELAY_MS = 500;
@@ -10,7 +11,10 @@ export type ShowActionSheet = ReturnType<typeof useActionSheet>['showActionSheet
 export type ActionSheetRequest = Pick<
   ActionSheetOptions,
   'options' | 'cancelButtonIndex' | 'destructiveButtonIndex' | 'title' | 'message'
->;
+> & {
+  /** What the browser calls the sheet's dialog when it has no title (the opener's name). */
+  name?: string;
+};
 
 export interface ActionSheetHandlers {
   /** A chosen entry other than the cancel one, with its label. */

@@ -26,6 +26,8 @@ export function AlertHost() {
       transparent
       visible
       animationType="fade"
+      // The web makes the modal layer a dialog of its own; it carries the same name.
+      aria-label={current.title}
       onRequestClose={() => {
         if (cancel) press(cancel);
       }}

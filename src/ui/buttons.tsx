@@ -5,6 +5,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { toggleState } from './accessibility';
 import { palette } from './palette';
 import { BodyText, HeadingText } from './text';
 
@@ -29,6 +30,11 @@ export type StandardButtonProps = PressableCommon & {
   fontWeightS?: boolean;
   sizeS?: boolean;
   sizeM?: boolean;
+  /** Makes it a toggle that reads as on or off (a follow button). */
+  pressed?: boolean;
+  /** For a button in a row that is one tab stop (see `useRovingFocus`). */
+  tabIndex?: 0 | -1;
+  onFocus?: () => void;
 };
 
 type LabelSize = 'default' | 'small' | 'medium';
@@ -43,6 +49,9 @@ export function StandardButton({
   fontWeightS,
   sizeS,
   sizeM,
+  pressed,
+  tabIndex,
+  onFocus,
   disabled,
   testID,
   accessibilityLabel,
@@ -75,10 +84,18 @@ export function StandardButton({
       onPress={onPress}
       disabled={disabled}
       testID={testID}
+      tabIndex={tabIndex}
+      onFocus={onFocus}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       aria-disabled={!!disabled}
-      style={({ pressed }) => [styles.standard, box, style, (pressed || disabled) && styles.dimmed]}
+      {...(pressed === undefined ? null : toggleState(pressed))}
+      style={({ pressed: down }) => [
+        styles.standard,
+        box,
+        style,
+        (down || disabled) && styles.dimmed,
+      ]}
     >
       {fontWeightS ? (
         <BodyText sizeS={small} style={labelStyle}>

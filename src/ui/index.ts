@@ -4,6 +4,7 @@ export {
   HeadingText,
   BoldText,
   RegularText,
+  WORD_GAP,
   type BodyTextProps,
   type HeadingTextProps,
 } from './text';
@@ -41,3 +42,5 @@ export { showAlert, type AlertButton } from './alert';
 export { AlertHost } from './AlertHost';
 export { Icon, type IconName } from './icons';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './contentColumn';
+export { toggleState, type ToggleState } from './accessibility';
+export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocus';

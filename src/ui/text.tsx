@@ -104,3 +104,10 @@ export function HeadingText({ sizeXXS, sizeXS, sizeS, size15, style, ...rest }: 
     <BoldText {...rest} style={[{ fontSize, lineHeight: fontSize * HEADING_LINE_HEIGHT }, style]} />
   );
 }
+
+/**
+ * Ends a text that another text follows inside the same control (a name, then the line
+ * under it). Checks that read a control's words straight through its texts, as the web's
+ * accessibility tools do, would otherwise run the two together.
+ */
+export const WORD_GAP = ' ';

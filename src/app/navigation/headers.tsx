@@ -19,10 +19,19 @@ function UserButtonSlot() {
   return <UserHeaderButton />;
 }
 
+/**
+ * Where a header has no title: drawing none leaves no empty heading for screen readers,
+ * which an empty title text would be on the web.
+ */
+function NoTitle() {
+  return null;
+}
+
 /** The header of the tab roots: search host on the left, no title, the user's button on the right. */
 export const tabRootHeaderOptions: NativeStackNavigationOptions = {
   ...headerOptions,
   title: '',
+  headerTitle: NoTitle,
   headerLeft: SearchHostSlot,
   headerRight: UserButtonSlot,
 };
@@ -43,6 +52,7 @@ export function backHeaderOptions(
   return {
     ...headerOptions,
     title: '',
+    headerTitle: NoTitle,
     headerBackVisible: false,
     headerLeft: () => <BackButton onPress={onBack} testID="header-back" />,
   };

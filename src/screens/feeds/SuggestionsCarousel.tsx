@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { removeSuggestion } from '@/api/networks';
 import { logRequestFailure } from '@/api/transport';
@@ -7,7 +7,17 @@ import { signInAndComeBack } from '@/app/navigation/operations';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { readIsSignedIn } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
-import { BodyText, HeadingText, Icon, LoadingOverlay, palette, StandardButton } from '@/ui';
+import {
+  BodyText,
+  HeadingText,
+  Icon,
+  LoadingOverlay,
+  palette,
+  StandardButton,
+  WORD_GAP,
+  useRovingFocus,
+  type RovingStopProps,
+} from '@/ui';
 import { VerifiedBadge } from '@/ui/debate';
 
 const CARD_WIDTH = 130;
@@ -31,6 +41,13 @@ export const SuggestionsCarousel = memo(function SuggestionsCarousel() {
   const [loading, setLoading] = useState(false);
   // One action at a time: a second press while one runs starts nothing.
   const busy = useRef(false);
+  // With three controls a card the strip would be dozens of tab stops; it is one, walked
+  // with the arrow keys.
+  const stopKeys = useMemo(
+    () => suggestedUsers.flatMap((user) => CARD_STOPS.map((stop) => `${user.id}-${stop}`)),
+    [suggestedUsers],
+  );
+  const { rowRef, stopProps } = useRovingFocus(stopKeys);
 
   useEffect(() => {
     suggestedUsersActions.fetchSuggestedUsers().catch(logRequestFailure);
@@ -92,35 +109,47 @@ export const SuggestionsCarousel = memo(function SuggestionsCarousel() {
       <HeadingText sizeS accessibilityRole="header" style={styles.heading}>
         Suggested for You
       </HeadingText>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        testID="suggestions-strip"
+      <View
+        ref={rowRef}
+        accessibilityRole="toolbar"
+        accessibilityLabel="Suggested for You"
+        testID="suggestions-row"
       >
-        {suggestedUsers.map((user) => (
-          <SuggestionCard
-            key={user.id}
-            user={user}
-            onOpen={() => void onOpen(user)}
-            onFollow={() => void onFollow(user)}
-            onRemove={() => void onRemove(user)}
-          />
-        ))}
-      </ScrollView>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="suggestions-strip"
+        >
+          {suggestedUsers.map((user) => (
+            <SuggestionCard
+              key={user.id}
+              user={user}
+              stopProps={stopProps}
+              onOpen={() => void onOpen(user)}
+              onFollow={() => void onFollow(user)}
+              onRemove={() => void onRemove(user)}
+            />
+          ))}
+        </ScrollView>
+      </View>
       {loading || opening ? <LoadingOverlay testID="suggestions-loading" /> : null}
     </View>
   );
 });
 
+/** A card's controls, in the order the arrow keys visit them. */
+const CARD_STOPS = ['open', 'follow', 'remove'] as const;
+
 type SuggestionCardProps = {
   user: User;
+  stopProps: (key: string) => RovingStopProps;
   onOpen: () => void;
   onFollow: () => void;
   onRemove: () => void;
 };
 
-function SuggestionCard({ user, onOpen, onFollow, onRemove }: SuggestionCardProps) {
+function SuggestionCard({ user, stopProps, onOpen, onFollow, onRemove }: SuggestionCardProps) {
   const thumb = user.avatarObject?.thumb?.location;
   const verified = !!user.roles?.some((role) => role.name === 'VERIFIED');
   const followed = !!user.isFollowed;
@@ -131,9 +160,10 @@ function SuggestionCard({ user, onOpen, onFollow, onRemove }: SuggestionCardProp
     <View style={styles.card} testID={testID}>
       <Pressable
         onPress={onOpen}
+        {...stopProps(`${user.id}-open`)}
         testID={`${testID}-open`}
         accessibilityRole="button"
-        accessibilityLabel={verified ? `${who}, Verified` : who}
+        accessibilityLabel={[who, user.bio, verified && 'Verified'].filter(Boolean).join(', ')}
         accessibilityHint="Opens the profile"
         style={({ pressed }) => [styles.about, pressed && styles.pressed]}
       >
@@ -158,6 +188,7 @@ function SuggestionCard({ user, onOpen, onFollow, onRemove }: SuggestionCardProp
         </View>
         <HeadingText sizeXS numberOfLines={1} style={styles.centred}>
           {user.name}
+          {WORD_GAP}
         </HeadingText>
         {user.bio ? (
           <BodyText sizeXS numberOfLines={2} style={[styles.centred, styles.bio]}>
@@ -171,13 +202,16 @@ function SuggestionCard({ user, onOpen, onFollow, onRemove }: SuggestionCardProp
         blue={!followed}
         white={followed}
         text={followed ? 'Following' : 'Follow'}
+        pressed={followed}
         accessibilityLabel={`${followed ? 'Following' : 'Follow'} ${who}`}
         onPress={onFollow}
+        {...stopProps(`${user.id}-follow`)}
         style={styles.follow}
         testID={`${testID}-follow`}
       />
       <Pressable
         onPress={onRemove}
+        {...stopProps(`${user.id}-remove`)}
         testID={`${testID}-remove`}
         accessibilityRole="button"
         accessibilityLabel={`Stop suggesting ${who}`}

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } fr
 import type { ImageSet, User } from '@/api/users';
 import { useColumnWidth } from '@/ui/contentColumn';
 import { palette } from '@/ui/palette';
-import { BodyText, HeadingText } from '@/ui/text';
+import { BodyText, HeadingText, WORD_GAP } from '@/ui/text';
 import { CrownIcon } from './CrownIcon';
 import { VerifiedBadge } from './VerifiedBadge';
 
@@ -126,10 +126,12 @@ export function AuthorLine({
           {small ? (
             <HeadingText sizeXS numberOfLines={nameLines} style={nameStyle}>
               {first}
+              {WORD_GAP}
             </HeadingText>
           ) : (
             <HeadingText sizeS numberOfLines={nameLines} style={nameStyle}>
               {first}
+              {WORD_GAP}
             </HeadingText>
           )}
           {lastWeekWinner ? (

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { toggleState } from '@/ui/accessibility';
 import { palette } from '@/ui/palette';
 import { BodyText } from '@/ui/text';
 
@@ -13,8 +14,8 @@ export type OutlineButtonProps = {
   green?: boolean;
   /** Gray fill, white text: the chosen one of a set. */
   inverted?: boolean;
-  /** Reported to screen readers, e.g. for the chosen one of a set. */
-  selected?: boolean;
+  /** Makes it a toggle, reported to screen readers as pressed or not. */
+  pressed?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -31,7 +32,7 @@ function borderColor({ grayBorder, green, inverted }: OutlineButtonProps): strin
 
 /** A small rounded button with a centred label: report reasons, profile and notice actions. */
 export function OutlineButton(props: OutlineButtonProps) {
-  const { text, onPress, sizeM, noBorder, green, inverted, selected, disabled, style, testID } =
+  const { text, onPress, sizeM, noBorder, green, inverted, pressed, disabled, style, testID } =
     props;
   const fill = green ? palette.GREEN : inverted ? palette.GRAY : palette.WHITE;
   const color = green || inverted ? palette.WHITE : palette.DARK_GRAY;
@@ -43,8 +44,8 @@ export function OutlineButton(props: OutlineButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? text}
       aria-disabled={!!disabled}
-      aria-selected={!!selected}
-      style={({ pressed }) => [
+      {...(pressed === undefined ? null : toggleState(pressed))}
+      style={({ pressed: down }) => [
         styles.button,
         sizeM ? styles.medium : styles.small,
         {
@@ -53,7 +54,7 @@ export function OutlineButton(props: OutlineButtonProps) {
           borderColor: borderColor(props),
         },
         style,
-        (pressed || disabled) && styles.dimmed,
+        (down || disabled) && styles.dimmed,
       ]}
     >
       <BodyText sizeS={!sizeM} style={[styles.label, { color }]}>

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { toggleState } from '@/ui/accessibility';
 import { palette } from '@/ui/palette';
 import { BodyText } from '@/ui/text';
 
@@ -18,7 +19,7 @@ export function TagChip({ entity, selected, onPress, testID }: TagChipProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={entity.text}
-      aria-selected={!!selected}
+      {...toggleState(!!selected)}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.selected : styles.unselected,

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Category, Network } from '@/api/networks';
+import { toggleState } from '@/ui/accessibility';
 import { WideButton } from '@/ui/buttons';
 import { palette } from '@/ui/palette';
 import { BodyText, HeadingText } from '@/ui/text';
@@ -78,7 +79,7 @@ function InterestChip({ category, selected, onPress, testID }: InterestChipProps
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={category.text}
-      aria-selected={selected}
+      {...toggleState(selected)}
       style={({ pressed }) => [
         styles.chip,
         selected ? styles.chipSelected : styles.chipUnselected,

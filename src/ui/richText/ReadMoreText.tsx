@@ -9,7 +9,12 @@ import { hasVideoLink } from './videoLinks';
 /** How many characters of a long text show while it is folded. */
 export const READ_MORE_LIMIT = 70;
 
-export type ReadMoreTextProps = { text: string; testID?: string };
+export type ReadMoreTextProps = {
+  text: string;
+  /** A tap on the opened text (a card opens its debate); the folded text only opens. */
+  onPressText?: () => void;
+  testID?: string;
+};
 
 type Fold = { expanded: boolean; expandable: boolean };
 
@@ -27,7 +32,7 @@ function firstFold(text: string): Fold {
  * It decides how to start only once; a host that wants it back to that start recreates it
  * (with a new `key`).
  */
-export function ReadMoreText({ text, testID = 'read-more-text' }: ReadMoreTextProps) {
+export function ReadMoreText({ text, onPressText, testID = 'read-more-text' }: ReadMoreTextProps) {
   const [fold, setFold] = useState(() => firstFold(text));
 
   if (!fold.expanded) {
@@ -47,7 +52,20 @@ export function ReadMoreText({ text, testID = 'read-more-text' }: ReadMoreTextPr
 
   return (
     <View testID={testID}>
-      <RichText text={text} testID={`${testID}-text`} />
+      {onPressText ? (
+        // For pointers only: the text's links and videos stay controls of their own, and
+        // the host offers the same action to keyboards and screen readers elsewhere.
+        <Pressable
+          onPress={onPressText}
+          accessible={false}
+          tabIndex={-1}
+          testID={`${testID}-press`}
+        >
+          <RichText text={text} testID={`${testID}-text`} />
+        </Pressable>
+      ) : (
+        <RichText text={text} testID={`${testID}-text`} />
+      )}
       {fold.expandable ? (
         <Pressable
           onPress={() => setFold((current) => ({ ...current, expanded: false }))}

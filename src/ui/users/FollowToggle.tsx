@@ -27,7 +27,7 @@ export function FollowToggle({ user, onFollow, testID = `follow-${user.id}` }: F
     <OutlineButton
       text={following ? 'Following' : 'Follow'}
       green={!following}
-      selected={following}
+      pressed={following}
       onPress={() => void onPress()}
       testID={testID}
     />

@@ -22,6 +22,13 @@ import {
 import { makeDebate, makeSide } from './support/debates';
 import { renderFeed, settle, shownRouteName } from './support/renderFeed';
 
+const network = {
+  id: 1,
+  name: 'City Life',
+  slug: 'citylife',
+  header: { favicon: 'https://talvo.example/favicon.png' },
+} as unknown as Network;
+
 const refusal = (body?: unknown) =>
   new ApiRequestError({ method: 'POST', path: '/debate/vote', status: 400, body });
 
@@ -62,11 +69,12 @@ describe('voting from a card', () => {
       .spyOn(debatesApi, 'voteOnDebate')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Vote Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 
     const row = screen.getByTestId('result-11');
     expect(within(row).getByText('75.0%')).toBeTruthy();
-    expect(row).toBeSelected();
+    expect(row).toHaveAccessibleName('Yes, 75.0%, your vote');
+    expect(screen.getByTestId('result-12')).toHaveAccessibleName('No, 25.0%');
     expect(screen.getByTestId('result-12')).toHaveTextContent(/25\.0%/);
     expect(screen.queryByTestId('vote-11')).toBeNull();
     expect(screen.getByText('Join the debate')).toBeTruthy();
@@ -90,7 +98,7 @@ describe('voting from a card', () => {
       .spyOn(debatesApi, 'voteOnDebate')
       .mockRejectedValue(refusal({ status: 'error', message: 'Voting has closed.' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Vote No' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
 
     expect(screen.getByTestId('vote-22')).toBeTruthy();
@@ -123,7 +131,7 @@ describe('voting from a card', () => {
     const store = await renderFeed([makeDebate(4, { allowedToVote: false })]);
     const vote = jest.spyOn(debatesApi, 'voteOnDebate');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Vote Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await settle();
 
     expect(shownRouteName()).toBe('Auth/Start');
@@ -146,13 +154,14 @@ describe('bookmarking from a card', () => {
       .mockResolvedValue({ status: 'success', message: '', data: null } as never);
     jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([{ ...debate, isFollowed: true }]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Bookmark' }));
-    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bookmark', selected: false }));
+    expect(await screen.findByRole('button', { name: 'Bookmark', selected: true })).toBeTruthy();
     await settle();
 
     expect(toggle).toHaveBeenCalledWith(5);
     expect(store.getState().debates[0]?.isFollowed).toBe(true);
-    expect(screen.getByTestId('bookmark-5')).toHaveProp('accessibilityLabel', 'Remove bookmark');
+    expect(screen.getByTestId('bookmark-5')).toBeSelected();
+    expect(screen.getByTestId('bookmark-5')).toHaveProp('aria-pressed', true);
   });
 
   test('a failed bookmark flips back and says why', async () => {
@@ -165,7 +174,8 @@ describe('bookmarking from a card', () => {
     fireEvent.press(screen.getByTestId('bookmark-6'));
     await settle();
 
-    expect(screen.getByTestId('bookmark-6')).toHaveProp('accessibilityLabel', 'Bookmark');
+    expect(screen.getByTestId('bookmark-6')).not.toBeSelected();
+    expect(screen.getByTestId('bookmark-6')).toHaveProp('aria-pressed', false);
     expect(store.getState().bookmarkedDebates[0]?.isFollowed).toBe(false);
     expect(Alert.alert).toHaveBeenCalledWith('"Not now"', undefined, undefined);
   });
@@ -211,7 +221,7 @@ describe('what a card shows', () => {
     await renderFeed([makeDebate(9, { background: '  <p><br></p> ' })]);
 
     expect(screen.getByText('Time left: 3 days')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Vote Yes' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yes' })).toBeTruthy();
     expect(screen.queryByTestId('description-9')).toBeNull();
     expect(screen.getByText('0 votes')).toBeTruthy();
   });
@@ -294,12 +304,12 @@ describe('menu, sharing and citations', () => {
     });
     jest.spyOn(argumentsApi, 'fetchDebateStream').mockResolvedValue([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show citations' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 citation', expanded: false }));
     await settle();
     expect(screen.getByText('A study')).toBeTruthy();
     expect(screen.getByText('example.org/study')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hide citations' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 citation', expanded: true }));
     expect(screen.queryByText('A study')).toBeNull();
   });
 });
@@ -318,13 +328,32 @@ describe('opening from a card', () => {
     const store = await renderFeed([ended]);
     const read = readAs(ended);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open the debate Thesis 13' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Thesis 13' }));
     await settle();
 
     expect(read).toHaveBeenCalledWith(13);
     expect(shownRouteName()).toBe('Home/Debate');
     expect(store.getState().debate?.id).toBe(13);
     expect(store.getState().selectedSide?.id).toBe(132);
+  });
+
+  // The thesis is the control; the rest of the area still opens the debate for a finger.
+  test.each([
+    ['the time line and picture', ['open-rest-19']],
+    ['the unfolded description', ['description-19-read-more', 'description-19-press']],
+  ])('a tap on %s opens the debate too', async (_name, taps) => {
+    const debate = makeDebate(19, { background: `<p>${'A long description. '.repeat(5)}</p>` });
+    await renderFeed([debate]);
+    const read = readAs(debate);
+
+    for (const testID of taps) {
+      expect(shownRouteName()).toBe('Home');
+      fireEvent.press(screen.getByTestId(testID));
+      await settle();
+    }
+
+    expect(read).toHaveBeenCalledWith(19);
+    expect(shownRouteName()).toBe('Home/Debate');
   });
 
   test('a failed read leaves the user on the feed', async () => {
@@ -385,7 +414,7 @@ describe('opening from a card', () => {
     jest.spyOn(usersApi, 'fetchFollowingList').mockResolvedValue([]);
     jest.spyOn(usersApi, 'fetchUserDebateList').mockResolvedValue([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open the profile of ada' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ada, posted 1 day ago' }));
     await settle();
 
     expect(user).toHaveBeenCalledWith(7);
@@ -468,12 +497,6 @@ describe('the menu of a debate one may moderate', () => {
 });
 
 describe('the network row', () => {
-  const network = {
-    id: 1,
-    name: 'City Life',
-    slug: 'citylife',
-    header: { favicon: 'https://talvo.example/favicon.png' },
-  } as unknown as Network;
   const debate = makeDebate(22, { categories: [{ id: 5, text: 'Transport' } as never] });
 
   test("shows the network's categories and chooses the network and category in the feed", async () => {
@@ -481,7 +504,7 @@ describe('the network row', () => {
     const page = jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([debate]);
 
     expect(within(screen.getByTestId('network-22')).getByText('Transport')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Show City Life' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Transport, City Life' }));
     await settle();
 
     expect(page).toHaveBeenLastCalledWith(
@@ -498,7 +521,7 @@ describe('the network row', () => {
     act(() => goTo('Home/PopularDebates'));
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show City Life' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Transport, City Life' }));
     await settle();
     unregister();
 
@@ -511,4 +534,50 @@ describe('the network row', () => {
 
     expect(screen.queryByTestId('network-22')).toBeNull();
   });
+});
+
+describe('what a screen reader finds on a card', () => {
+  const long = `<p>${'Cars crowd the old streets every weekend. '.repeat(3)}</p>`;
+  const open = makeDebate(31, {
+    background: long,
+    citationsCount: 2,
+    arguments: 3,
+    comments: 1,
+    isFireDebate: true,
+    categories: [{ id: 5, text: 'Transport' } as never],
+    user: { id: 7, username: 'ada', name: 'Ada', roles: [{ name: 'VERIFIED' }] } as never,
+  });
+  const voted = makeDebate(32, { votedSideId: 321, isArgumented: true });
+
+  /** The words of a text, icon glyphs and punctuation left out. */
+  const words = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+  type Element = ReturnType<typeof screen.getByTestId>;
+  // Read straight through, as the web's checkers do: texts that meet without a space merge.
+  const shownText = (element: Element): string =>
+    element.children
+      .map((child: Element | string) => (typeof child === 'string' ? child : shownText(child)))
+      .join('');
+  const shownWords = (element: Element) => words(shownText(element));
+
+  test.each([
+    ['folded', false],
+    ['unfolded', true],
+  ])(
+    'with the description %s, each control is named by what it shows and none holds another',
+    async (_name, unfold) => {
+      await renderFeed([open, voted], {}, [network]);
+      if (unfold) fireEvent.press(screen.getByTestId('description-31-read-more'));
+
+      for (const id of [31, 32]) {
+        const buttons = within(screen.getByTestId(`debate-card-${id}`)).getAllByRole('button');
+        expect(buttons.length).toBeGreaterThan(4);
+        for (const button of buttons) {
+          const shown = shownWords(button);
+          const label = button.props.accessibilityLabel as string | undefined;
+          if (label !== undefined) expect(words(label).slice(0, shown.length)).toEqual(shown);
+          expect(within(button).getAllByRole('button')).toEqual([button]);
+        }
+      }
+    },
+  );
 });

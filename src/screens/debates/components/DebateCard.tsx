@@ -3,7 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Citation, Debate, Side } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import type { User } from '@/api/users';
-import { BodyText, HeadingText, Icon, StandardButton, palette, useColumnWidth } from '@/ui';
+import {
+  BodyText,
+  HeadingText,
+  Icon,
+  StandardButton,
+  WORD_GAP,
+  palette,
+  toggleState,
+  useColumnWidth,
+} from '@/ui';
 import { AuthorLine, OutlineButton } from '@/ui/debate';
 import { ReadMoreText } from '@/ui/richText';
 import { debateTimeLine, hasVoted, isDebateEnded } from '../rules/debateState';
@@ -55,6 +64,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
   const image = debate.backgroundImageObject?.small?.location;
   const author = debate.user;
   const votesText = `${debate.votes} ${debate.votes === 1 ? 'vote' : 'votes'}`;
+  const onOpen = () => props.onOpen(debate.id);
 
   return (
     <View style={styles.card} testID={`debate-card-${debate.id}`}>
@@ -66,7 +76,6 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
           line2={`posted ${getTimeAgo(debate.startedAt)}`}
           width={width - 120}
           onPress={author ? () => props.onOpenAuthor(author) : undefined}
-          accessibilityLabel={author ? `Open the profile of ${author.username}` : undefined}
           testID={`author-${debate.id}`}
         />
         <View style={styles.headerIcons}>
@@ -85,22 +94,28 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
         </View>
       </View>
 
-      <Pressable
-        onPress={() => props.onOpen(debate.id)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open the debate ${debate.thesis}`}
-        testID={`open-${debate.id}`}
-      >
+      {/* The thesis is the card's control that opens the debate. The description holds
+          controls of its own, so it follows the thesis instead of sitting inside it. */}
+      <Pressable onPress={onOpen} accessibilityRole="button" testID={`open-${debate.id}`}>
         <HeadingText style={styles.thesis}>{debate.thesis}</HeadingText>
-        {description ? (
-          <View style={styles.description}>
-            <ReadMoreText
-              key={`${debate.id}-${descriptionKey}`}
-              text={description}
-              testID={`description-${debate.id}`}
-            />
-          </View>
-        ) : null}
+      </Pressable>
+      {description ? (
+        <View style={styles.description}>
+          <ReadMoreText
+            key={`${debate.id}-${descriptionKey}`}
+            text={description}
+            onPressText={onOpen}
+            testID={`description-${debate.id}`}
+          />
+        </View>
+      ) : null}
+      {/* The rest of the tap area: for pointers only, as the thesis already opens it. */}
+      <Pressable
+        onPress={onOpen}
+        accessible={false}
+        tabIndex={-1}
+        testID={`open-rest-${debate.id}`}
+      >
         <View style={styles.timeLine}>
           <BodyText sizeXS style={styles.gray}>
             {debateTimeLine(debate)}
@@ -150,7 +165,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             style={styles.network}
             onPress={() => props.onSelectNetwork(network, debate.categories[0]?.id ?? 'popular')}
             accessibilityRole="button"
-            accessibilityLabel={`Show ${network.name}`}
+            accessibilityLabel={[...debate.categories.map((c) => c.text), network.name].join(', ')}
             testID={`network-${debate.id}`}
           >
             {network.header.favicon ? (
@@ -159,6 +174,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             {debate.categories.map((category) => (
               <BodyText key={category.id} sizeXS style={styles.category}>
                 {category.text}
+                {WORD_GAP}
               </BodyText>
             ))}
           </Pressable>
@@ -168,8 +184,8 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
         <Pressable
           onPress={() => props.onBookmark(debate)}
           accessibilityRole="button"
-          accessibilityLabel={debate.isFollowed ? 'Remove bookmark' : 'Bookmark'}
-          aria-selected={debate.isFollowed}
+          accessibilityLabel="Bookmark"
+          {...toggleState(debate.isFollowed)}
           testID={`bookmark-${debate.id}`}
           hitSlop={6}
         >
@@ -215,7 +231,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             style={styles.counter}
             onPress={() => props.onToggleCitations(debate)}
             accessibilityRole="button"
-            accessibilityLabel={citations ? 'Hide citations' : 'Show citations'}
+            accessibilityLabel={`${debate.citationsCount} ${debate.citationsCount === 1 ? 'citation' : 'citations'}`}
             aria-expanded={!!citations}
             testID={`citations-${debate.id}`}
           >

@@ -77,7 +77,13 @@ export function ReportDialog({ type, id, onClose }: ReportDialogProps) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={headingOf(type)}
+    >
       <View style={styles.screen} testID="report-dialog">
         <Pressable
           style={styles.clearTop}
@@ -163,7 +169,6 @@ function ReasonButton({ reason, selected, onPress }: ReasonButtonProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={reason}
-      aria-selected={selected}
       aria-checked={selected}
       testID={`report-reason-${idPart(reason)}`}
       style={({ pressed }) => [

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Debate, Side } from '@/api/debates';
-import { BodyText, Icon, palette } from '@/ui';
+import { BodyText, Icon, WORD_GAP, palette } from '@/ui';
 import { votePercentage, votePercentageText } from '../rules/percentages';
 import { isWinningSide } from '../rules/winners';
 
@@ -21,7 +21,7 @@ export const VoteButtons = memo(function VoteButtons({ debate, onVote }: VoteBut
             key={side.id}
             onPress={() => onVote(debate, side)}
             accessibilityRole="button"
-            accessibilityLabel={`Vote ${text}`}
+            accessibilityLabel={text}
             testID={`vote-${side.id}`}
             style={({ pressed }) => [
               styles.voteButton,
@@ -61,7 +61,6 @@ export const ResultRows = memo(function ResultRows({ debate, ended, onOpenSide }
             onPress={() => onOpenSide(debate, side)}
             accessibilityRole="button"
             accessibilityLabel={`${text}, ${percent}${voted ? ', your vote' : ''}`}
-            aria-selected={voted}
             testID={`result-${side.id}`}
             style={[styles.resultRow, { borderLeftColor: side.sideColor }]}
           >
@@ -80,6 +79,7 @@ export const ResultRows = memo(function ResultRows({ debate, ended, onOpenSide }
             ) : null}
             <BodyText sizeS style={styles.resultText} numberOfLines={2}>
               {text}
+              {WORD_GAP}
             </BodyText>
             <BodyText sizeS isBold>
               {percent}

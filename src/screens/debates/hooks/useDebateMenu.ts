@@ -82,6 +82,7 @@ export function useDebateMenu(onReport: (debate: Debate) => void) {
         {
           options: debateMenuOptions(debate, currentUser),
           cancelButtonIndex: DEBATE_MENU_CANCEL_INDEX,
+          name: 'Debate menu',
         },
         { onSelect: (label) => void onAction(debate, label) },
       );

@@ -96,14 +96,21 @@ test('a card per suggestion, in order, with ring, badge, name, bio and follow st
   expect(piece().queryByTestId('suggestion-8-verified')).toBeNull();
 
   expect(piece().getByTestId('suggestion-7-follow')).toHaveTextContent('Follow');
+  expect(piece().getByTestId('suggestion-7-follow')).not.toBeSelected();
   expect(piece().getByTestId('suggestion-7-follow')).toHaveStyle({
     backgroundColor: palette.BLUE,
   });
   expect(piece().getByTestId('suggestion-8-follow')).toHaveTextContent('Following');
+  expect(piece().getByTestId('suggestion-8-follow')).toBeSelected();
   expect(piece().getByTestId('suggestion-8-follow')).toHaveStyle({
     backgroundColor: palette.WHITE,
   });
-  for (const name of ['Ada L, Verified', 'Follow Ada L', 'Stop suggesting Ada L', 'Bob K']) {
+  for (const name of [
+    'Ada L, Counts things, Verified',
+    'Follow Ada L',
+    'Stop suggesting Ada L',
+    'Bob K',
+  ]) {
     expect(piece().getByRole('button', { name })).toBeOnTheScreen();
   }
 });

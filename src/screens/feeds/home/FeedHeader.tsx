@@ -54,7 +54,7 @@ export function Breadcrumb({
         style={styles.crumb}
         onPress={onStepBack}
         accessibilityRole="button"
-        accessibilityLabel={network ? `Back from ${network.name}` : 'Popular Networks'}
+        accessibilityLabel={network ? `${network.name}, back` : 'Popular Networks'}
         testID="breadcrumb-back"
       >
         {network ? <Icon name="chevron-left" size={20} color={palette.DARK_GRAY} /> : null}

@@ -12,13 +12,15 @@ type Drawn = {
   props: { style?: StyleProp<ViewStyle & TextStyle>; children?: unknown };
 };
 const styleOf = (node: Drawn) => StyleSheet.flatten(node.props.style) ?? {};
+const isText = (children: unknown) =>
+  typeof children === 'string' ||
+  (Array.isArray(children) && children.every((child) => typeof child === 'string'));
+/** The texts drawn, each as it reads (the gap that keeps the name apart left out). */
 const lines = () => {
   const line = screen.getByTestId('author-line');
   return line
-    .findAll(
-      (node: Drawn) => typeof node.props.children === 'string' && typeof node.type === 'string',
-    )
-    .map((node: Drawn) => node.props.children as string);
+    .findAll((node: Drawn) => isText(node.props.children) && typeof node.type === 'string')
+    .map((node: Drawn) => [node.props.children].flat().join('').trim());
 };
 
 describe('AuthorLine', () => {

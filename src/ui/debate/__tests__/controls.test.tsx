@@ -38,10 +38,18 @@ describe('OutlineButton', () => {
     expect(flat(screen.getByText('Spam').props.style).color).toBe(label);
   });
 
-  test('runs its action and reports being chosen', () => {
+  // Browsers take aria-pressed (aria-selected is not allowed on a button); phones the state.
+  test.each<[string, boolean | undefined, boolean | undefined, boolean]>([
+    ['a toggle that is on', true, true, true],
+    ['a toggle that is off', false, false, false],
+    ['a plain button', undefined, undefined, false],
+  ])('runs its action as %s', (_name, pressed, ariaPressed, selected) => {
     const onPress = jest.fn();
-    render(<OutlineButton text="Spam" inverted selected onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Spam', selected: true }));
+    render(<OutlineButton text="Following" pressed={pressed} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Following', selected });
+    expect(button.props['aria-pressed']).toBe(ariaPressed);
+    expect(button.props['aria-selected']).toBeUndefined();
+    fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -78,6 +86,7 @@ describe('TagChip', () => {
     const onPress = jest.fn();
     render(<TagChip entity={{ text: 'Politics' }} selected={selected} onPress={onPress} />);
     const chip = screen.getByRole('button', { name: 'Politics', selected });
+    expect(chip).toHaveProp('aria-pressed', selected);
     expect(flat(chip.props.style).backgroundColor).toBe(fill);
     expect(flat(screen.getByText('Politics').props.style)).toMatchObject({
       color: label,

@@ -46,13 +46,13 @@ test('offers the seven reasons and keeps one chosen at a time', () => {
   render(<ReportDialog type="debate" id={1} onClose={jest.fn()} />);
   const names = screen.getAllByRole('radio').map((button) => button.props.accessibilityLabel);
   expect(names).toEqual([...reports.REPORT_REASONS]);
-  expect(screen.queryAllByRole('radio', { selected: true })).toHaveLength(0);
+  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
 
   fireEvent.press(reason('Spam'));
   fireEvent.press(reason('Fake News'));
   fireEvent.press(reason('Fake News'));
 
-  expect(screen.getAllByRole('radio', { selected: true })).toEqual([reason('Fake News')]);
+  expect(screen.getAllByRole('radio', { checked: true })).toEqual([reason('Fake News')]);
 });
 
 test('sends the chosen reason and the details for the target, then closes', async () => {
@@ -112,7 +112,7 @@ test.each<[name: string, failure: () => unknown, shown: string]>([
   expect(await screen.findByTestId('report-error')).toHaveTextContent(shown);
   expect(overlay()).toBeNull();
   expect(onClose).not.toHaveBeenCalled();
-  expect(reason('Hateful')).toBeSelected();
+  expect(reason('Hateful')).toBeChecked();
   expect(screen.getByTestId('report-details')).toHaveDisplayValue('Slurs');
 });
 

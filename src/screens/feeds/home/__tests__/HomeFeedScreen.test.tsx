@@ -150,8 +150,8 @@ describe('narrowing the feed', () => {
       within(screen.getByTestId('filter-bar')).queryByRole('button', { name: 'Active' }),
     ).toBeNull();
 
-    // Back from the filter.
-    fireEvent.press(screen.getByTestId('breadcrumb-back'));
+    // Back from the filter, with the control named by the network it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'City Life, back' }));
     await idle();
     expect(feedQueries(wire.sent).at(-1)).not.toHaveProperty('filter');
     expect(breadcrumb()).toHaveTextContent(/City Life\s*\/ Trending$/);
