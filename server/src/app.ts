@@ -48,6 +48,8 @@ export interface AppOptions {
   /** The clock; tests move it to expire tokens. */
   now?: () => Date;
   mailer?: Mailer;
+  /** Where the log goes (standard output unless given); tests read it. */
+  logStream?: NodeJS.WritableStream;
 }
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -60,6 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     level: config.logLevel,
     serializers: { req: serializeRequest },
     redact: ['req.headers', 'headers'],
+    ...(options.logStream ? { stream: options.logStream } : {}),
   };
   const app = Fastify({ logger, trustProxy: false, bodyLimit: 1024 * 1024 });
 
