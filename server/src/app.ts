@@ -6,7 +6,7 @@ import { databasePlugin } from './db/plugin';
 import { callerPlugin } from './http/caller';
 import { installErrorHandling } from './http/errorHandler';
 import { serializeRequest } from './http/logging';
-import { outboxMailer, type Mailer } from './mail/mailer';
+import { forgetDevelopmentMail, outboxMailer, type Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
 import { argumentsRoutes } from './routes/arguments';
 import { authoringRoutes } from './routes/authoring';
@@ -88,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
   await app.register(databasePlugin, { file: config.databaseFile });
+  await forgetDevelopmentMail(app.db, config);
   app.decorate('mailer', options.mailer ?? outboxMailer(app.db, app.log, { dev: config.dev, now }));
   await app.register(callerPlugin);
   app.decorate('activity', createActivity(app));

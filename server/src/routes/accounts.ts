@@ -70,6 +70,7 @@ export async function accountRoutes(app: FastifyInstance) {
     );
     await app.mailer.send({
       to: email,
+      kind: 'verification-code',
       subject: 'Your Talvo verification code',
       text:
         `Your Talvo verification code is ${code}.\n\n` +
@@ -247,6 +248,7 @@ export async function accountRoutes(app: FastifyInstance) {
       );
       await app.mailer.send({
         to: user.email,
+        kind: 'password-reset',
         subject: 'Reset your Talvo password',
         text:
           `Someone asked to reset the password of your Talvo account.\n\n` +
