@@ -78,6 +78,30 @@ export function readConfig(env: Env = process.env): ServerConfig {
   };
 }
 
+/** Whether an address to listen on reaches this machine only. */
+export function isLoopback(host: string): boolean {
+  const address = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (address === 'localhost' || address === '::1') return true;
+  return /^(::ffff:)?127(\.\d{1,3}){3}$/.test(address);
+}
+
+/**
+ * Development mode lets anyone sign in as any account and read every mailed link, so it
+ * may only listen where nobody else can reach it. Answers why not to start, if so.
+ */
+export function developmentHostRefusal(config: Pick<ServerConfig, 'dev' | 'host'>) {
+  if (!config.dev || isLoopback(config.host)) return undefined;
+  return (
+    `Refusing to start: development mode (TALVO_DEV) is on and HOST is "${config.host}", ` +
+    `which other machines can reach. In development mode anyone could sign in as any ` +
+    `account and read the mailed reset links. Listen on 127.0.0.1 (the default), or turn ` +
+    `TALVO_DEV off.`
+  );
+}
+
 /** Settings for tests: in-memory database, development mode, quiet logs. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
