@@ -4,6 +4,7 @@ import { FailureLimiter } from './auth/limiter';
 import type { ServerConfig } from './config';
 import { databasePlugin } from './db/plugin';
 import { callerPlugin } from './http/caller';
+import { connectionOptions, limitConnectionsPerAddress } from './http/connections';
 import { installErrorHandling } from './http/errorHandler';
 import { serializeRequest } from './http/logging';
 import { forgetDevelopmentMail, outboxMailer, type Mailer } from './mail/mailer';
@@ -64,7 +65,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     redact: ['req.headers', 'headers'],
     ...(options.logStream ? { stream: options.logStream } : {}),
   };
-  const app = Fastify({ logger, trustProxy: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    trustProxy: false,
+    bodyLimit: 1024 * 1024,
+    ...connectionOptions(config),
+  });
+  limitConnectionsPerAddress(app.server, config.connectionsPerAddress);
 
   app.decorate('config', config);
   app.decorate('now', now);

@@ -29,6 +29,16 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** Folder of the exported web app served at "/", or empty for none. */
   webDir: string;
+  /** A connection that sends and receives nothing for this long is closed. */
+  connectionTimeoutMs: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections from one address; more are closed as they arrive. */
+  connectionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -49,8 +59,17 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(raw);
 }
 
+const seconds = (env: Env, name: string, fallback: number) => integer(env, name, fallback) * 1000;
+
 export function readConfig(env: Env = process.env): ServerConfig {
   const port = integer(env, 'PORT', 8080);
+  const headersTimeoutMs = seconds(env, 'TALVO_HEADERS_TIMEOUT_SECONDS', 20);
+  const requestTimeoutMs = seconds(env, 'TALVO_REQUEST_TIMEOUT_SECONDS', 120);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      'TALVO_HEADERS_TIMEOUT_SECONDS may not be longer than TALVO_REQUEST_TIMEOUT_SECONDS',
+    );
+  }
   const host = env.HOST?.trim() || '127.0.0.1';
   const databaseFile = env.TALVO_DB?.trim() || path.join('.talvo', 'talvo.db');
   return {
@@ -75,6 +94,11 @@ export function readConfig(env: Env = process.env): ServerConfig {
     uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
     webDir: env.TALVO_WEB_DIR?.trim() ?? path.join('dist', 'web'),
+    connectionTimeoutMs: seconds(env, 'TALVO_CONNECTION_TIMEOUT_SECONDS', 30),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: seconds(env, 'TALVO_KEEP_ALIVE_TIMEOUT_SECONDS', 5),
+    connectionsPerAddress: integer(env, 'TALVO_CONNECTIONS_PER_ADDRESS', 50),
   };
 }
 
