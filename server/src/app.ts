@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { FailureLimiter } from './auth/limiter';
+import { createLimiters, type Limiters } from './auth/limiter';
 import type { ServerConfig } from './config';
 import { databasePlugin } from './db/plugin';
 import { callerPlugin } from './http/caller';
@@ -28,13 +28,6 @@ import { userRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web';
 import { createActivity } from './services/activity';
 
-export interface Limiters {
-  signInByAccount: FailureLimiter;
-  signInByAddress: FailureLimiter;
-  verificationByAccount: FailureLimiter;
-  mailByAccount: FailureLimiter;
-}
-
 declare module 'fastify' {
   interface FastifyInstance {
     config: ServerConfig;
@@ -52,8 +45,6 @@ export interface AppOptions {
   /** Where the log goes (standard output unless given); tests read it. */
   logStream?: NodeJS.WritableStream;
 }
-
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 /** Builds the whole server without listening; `main.ts` listens, tests inject. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -75,12 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorate('config', config);
   app.decorate('now', now);
-  app.decorate('limiters', {
-    signInByAccount: new FailureLimiter(5, FIFTEEN_MINUTES, now),
-    signInByAddress: new FailureLimiter(20, FIFTEEN_MINUTES, now),
-    verificationByAccount: new FailureLimiter(5, FIFTEEN_MINUTES, now),
-    mailByAccount: new FailureLimiter(5, 60 * 60 * 1000, now),
-  });
+  app.decorate('limiters', createLimiters(now));
 
   installErrorHandling(app);
   await app.register(cors, {
