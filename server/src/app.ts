@@ -66,7 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorate('config', config);
   app.decorate('now', now);
-  app.decorate('limiters', createLimiters(now));
+  app.decorate('limiters', createLimiters(config, now));
 
   installErrorHandling(app);
   await app.register(cors, {

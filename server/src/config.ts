@@ -29,6 +29,12 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** Folder of the exported web app served at "/", or empty for none. */
   webDir: string;
+  /** Accounts created from one address in an hour. */
+  signUpsPerAddressPerHour: number;
+  /** Votes of signed-out devices counted from one address in an hour. */
+  signedOutVotesPerAddressPerHour: number;
+  /** Uploads one account may send in an hour. */
+  uploadsPerAccountPerHour: number;
   /** A connection that sends and receives nothing for this long is closed. */
   connectionTimeoutMs: number;
   /** Time a client has to send a request's headers. */
@@ -94,6 +100,9 @@ export function readConfig(env: Env = process.env): ServerConfig {
     uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
     webDir: env.TALVO_WEB_DIR?.trim() ?? path.join('dist', 'web'),
+    signUpsPerAddressPerHour: integer(env, 'TALVO_SIGNUPS_PER_HOUR', 10),
+    signedOutVotesPerAddressPerHour: integer(env, 'TALVO_SIGNED_OUT_VOTES_PER_HOUR', 30),
+    uploadsPerAccountPerHour: integer(env, 'TALVO_UPLOADS_PER_HOUR', 30),
     connectionTimeoutMs: seconds(env, 'TALVO_CONNECTION_TIMEOUT_SECONDS', 30),
     headersTimeoutMs,
     requestTimeoutMs,

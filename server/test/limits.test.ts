@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { AttemptLimiter } from '../src/auth/limiter';
-import { startServer, type Answer, type TestServer } from './helpers';
+import { addDebate, multipartBody, startServer, type Answer, type TestServer } from './helpers';
 
 const HOUR = 60 * 60_000;
 const NO_MATCH = 'These credentials do not match our records.';
+// A real 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** How many answers had each status code. */
 function tally(answers: Answer[]): Record<number, number> {
   const counts: Record<number, number> = {};
@@ -17,10 +26,15 @@ const address = (index: number) => `10.77.${Math.floor(index / 256)}.${index % 2
 
 describe('limits', () => {
   let server: TestServer;
+  let uploadsDir: string;
   before(async () => {
-    server = await startServer();
+    uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-limits-'));
+    server = await startServer({ config: { uploadsDir } });
   });
-  after(() => server.close());
+  after(async () => {
+    await server.close();
+    fs.rmSync(uploadsDir, { recursive: true, force: true });
+  });
 
   async function travel(ms: number) {
     server.clock.advance(ms);
@@ -105,5 +119,95 @@ describe('limits', () => {
     assert.equal(limiter.take('key'), undefined);
     clock.at = new Date(clock.at.getTime() + HOUR + 1);
     assert.ok(limiter.take('key'), 'the window has passed');
+  });
+
+  test('sign-ups from one address are counted before the password is hashed', async () => {
+    const signUp = (index: number, remoteAddress: string) =>
+      server.request('POST', '/user/signup', {
+        body: {
+          email: `burst_${index}@example.com`,
+          password: 'a long enough secret',
+          confirmationPassword: 'a long enough secret',
+          agree: true,
+          version: 2,
+        },
+        remoteAddress,
+      });
+    const limit = server.config.signUpsPerAddressPerHour;
+    const scrypt = mock.method(crypto, 'scrypt');
+    const answers = await Promise.all(
+      Array.from({ length: limit + 5 }, (_, index) => signUp(index, '10.79.0.1')),
+    );
+    scrypt.mock.restore();
+    assert.deepEqual(tally(answers), { 200: limit, 429: 5 });
+    assert.equal(scrypt.mock.callCount(), limit);
+    assert.equal((await signUp(100, '10.79.0.2')).statusCode, 200, 'another address');
+    await travel(HOUR + 1000);
+    assert.equal((await signUp(101, '10.79.0.1')).statusCode, 200, 'an hour later');
+  });
+
+  test('signed-out votes from one address are counted up to the limit, whatever device ids they name', async () => {
+    const network = await server.app.db
+      .selectFrom('networks')
+      .select('id')
+      .where('anonymous_voting', '=', 1)
+      .executeTakeFirstOrThrow();
+    const debateId = await addDebate(server, {
+      userId: 1,
+      thesis: 'Should every device count as a voter?',
+      networkId: network.id,
+    });
+    const side = await server.app.db
+      .selectFrom('sides')
+      .select('id')
+      .where('debate_id', '=', debateId)
+      .executeTakeFirstOrThrow();
+    const votes = async () =>
+      (
+        await server.app.db
+          .selectFrom('votes')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('debate_id', '=', debateId)
+          .executeTakeFirstOrThrow()
+      ).n;
+    const vote = (deviceId: string, token?: string) =>
+      server.request('POST', '/debate/vote', {
+        body: { type: 'VOTE', debateId, sideId: side.id, deviceId },
+        token,
+        remoteAddress: '10.80.0.1',
+      });
+    const before = await votes();
+    const limit = server.config.signedOutVotesPerAddressPerHour;
+    const answers = await Promise.all(
+      Array.from({ length: limit + 5 }, (_, index) => vote(`invented-device-${index}`)),
+    );
+    assert.deepEqual(tally(answers), { 200: limit, 429: 5 });
+    assert.equal(await votes(), before + limit);
+    // A signed-in vote from the same address is the account's own and still counts.
+    const voter = await server.signUp('same_address_voter');
+    assert.equal((await vote('a-phone', voter.token)).statusCode, 200);
+  });
+
+  test('uploads of one account are counted before the file is stored', async () => {
+    const uploader = await server.signUp('busy_uploader');
+    const { body, headers } = multipartBody([
+      { name: 'backgroundImage', filename: 'a.png', type: 'image/png', content: PNG },
+    ]);
+    const upload = (token: string) =>
+      server.request('POST', '/debate/imageUpload/?type=DEBATES', { body, headers, token });
+    const limit = server.config.uploadsPerAccountPerHour;
+    const answers = await Promise.all(
+      Array.from({ length: limit + 5 }, () => upload(uploader.token)),
+    );
+    assert.deepEqual(tally(answers), { 200: limit, 429: 5 });
+    const kept = await server.app.db
+      .selectFrom('uploads')
+      .select('reference')
+      .where('owner_id', '=', uploader.userId)
+      .execute();
+    assert.equal(kept.length, limit);
+    assert.equal(fs.readdirSync(uploadsDir).length, limit);
+    const other = await server.signUp('other_uploader');
+    assert.equal((await upload(other.token)).statusCode, 200, 'another account');
   });
 });

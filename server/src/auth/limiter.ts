@@ -1,3 +1,5 @@
+import type { ServerConfig } from '../config';
+
 /** One counted attempt; it keeps counting until the window passes unless it is released. */
 export interface Attempt {
   /** The attempt turned out well (a right password, an accepted code): it no longer counts. */
@@ -67,16 +69,22 @@ export interface Limiters {
   signInByAddress: AttemptLimiter;
   verificationByAccount: AttemptLimiter;
   mailByAccount: AttemptLimiter;
+  signUpByAddress: AttemptLimiter;
+  signedOutVoteByAddress: AttemptLimiter;
+  uploadByAccount: AttemptLimiter;
 }
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 const HOUR = 60 * 60 * 1000;
 
-export function createLimiters(now: () => Date): Limiters {
+export function createLimiters(config: ServerConfig, now: () => Date): Limiters {
   return {
     signInByAccount: new AttemptLimiter(5, FIFTEEN_MINUTES, now),
     signInByAddress: new AttemptLimiter(20, FIFTEEN_MINUTES, now),
     verificationByAccount: new AttemptLimiter(5, FIFTEEN_MINUTES, now),
     mailByAccount: new AttemptLimiter(5, HOUR, now),
+    signUpByAddress: new AttemptLimiter(config.signUpsPerAddressPerHour, HOUR, now),
+    signedOutVoteByAddress: new AttemptLimiter(config.signedOutVotesPerAddressPerHour, HOUR, now),
+    uploadByAccount: new AttemptLimiter(config.uploadsPerAccountPerHour, HOUR, now),
   };
 }

@@ -126,6 +126,12 @@ export async function accountRoutes(app: FastifyInstance) {
       errors.add('agree', 'Please agree to the Terms of Service and the Privacy Policy');
     }
     errors.throwIfAny();
+    // Counted before the password is hashed, so a burst from one address is cut off at once.
+    if (!app.limiters.signUpByAddress.take(request.ip)) {
+      throw tooManyAttempts(
+        'Too many accounts have been created from this address. Please try again in an hour.',
+      );
+    }
 
     const now = app.now();
     const referrerId = await findReferrer(app.db, body.referralCode);
