@@ -26,7 +26,9 @@ async function measure(
 }
 
 async function main() {
-  const app = await buildApp({ config: testConfig({ logLevel: 'silent' }) });
+  // One address sends every signed-out vote here, which the server would otherwise cut off.
+  const config = testConfig({ logLevel: 'silent', signedOutVotesPerAddressPerHour: 1e9 });
+  const app = await buildApp({ config });
   await seed(app.db, app.config);
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   try {

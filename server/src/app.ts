@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { FailureLimiter } from './auth/limiter';
+import { createLimiters, type Limiters } from './auth/limiter';
 import type { ServerConfig } from './config';
 import { databasePlugin } from './db/plugin';
 import { callerPlugin } from './http/caller';
+import { connectionOptions, limitConnectionsPerAddress } from './http/connections';
 import { installErrorHandling } from './http/errorHandler';
 import { serializeRequest } from './http/logging';
-import { outboxMailer, type Mailer } from './mail/mailer';
+import { forgetDevelopmentMail, outboxMailer, type Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
 import { argumentsRoutes } from './routes/arguments';
 import { authoringRoutes } from './routes/authoring';
@@ -27,13 +28,6 @@ import { userRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web';
 import { createActivity } from './services/activity';
 
-export interface Limiters {
-  signInByAccount: FailureLimiter;
-  signInByAddress: FailureLimiter;
-  verificationByAccount: FailureLimiter;
-  mailByAccount: FailureLimiter;
-}
-
 declare module 'fastify' {
   interface FastifyInstance {
     config: ServerConfig;
@@ -53,9 +47,9 @@ export interface AppOptions {
    * in-memory copy: tests seed one once and give each server its own.
    */
   database?: Buffer;
+  /** Where the log goes (standard output unless given); tests read it. */
+  logStream?: NodeJS.WritableStream;
 }
-
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 /** Builds the whole server without listening; `main.ts` listens, tests inject. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -65,17 +59,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     level: config.logLevel,
     serializers: { req: serializeRequest },
     redact: ['req.headers', 'headers'],
+    ...(options.logStream ? { stream: options.logStream } : {}),
   };
-  const app = Fastify({ logger, trustProxy: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    trustProxy: false,
+    bodyLimit: 1024 * 1024,
+    ...connectionOptions(config),
+  });
+  limitConnectionsPerAddress(app.server, config.connectionsPerAddress);
 
   app.decorate('config', config);
   app.decorate('now', now);
-  app.decorate('limiters', {
-    signInByAccount: new FailureLimiter(5, FIFTEEN_MINUTES, now),
-    signInByAddress: new FailureLimiter(20, FIFTEEN_MINUTES, now),
-    verificationByAccount: new FailureLimiter(5, FIFTEEN_MINUTES, now),
-    mailByAccount: new FailureLimiter(5, 60 * 60 * 1000, now),
-  });
+  app.decorate('limiters', createLimiters(config, now));
 
   installErrorHandling(app);
   await app.register(cors, {
@@ -90,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
   await app.register(databasePlugin, { source: options.database ?? config.databaseFile });
+  await forgetDevelopmentMail(app.db, config);
   app.decorate('mailer', options.mailer ?? outboxMailer(app.db, app.log, { dev: config.dev, now }));
   await app.register(callerPlugin);
   app.decorate('activity', createActivity(app));

@@ -29,6 +29,22 @@ export interface ServerConfig {
   uploadLimitBytes: number;
   /** Folder of the exported web app served at "/", or empty for none. */
   webDir: string;
+  /** Accounts created from one address in an hour. */
+  signUpsPerAddressPerHour: number;
+  /** Votes of signed-out devices counted from one address in an hour. */
+  signedOutVotesPerAddressPerHour: number;
+  /** Uploads one account may send in an hour. */
+  uploadsPerAccountPerHour: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  connectionTimeoutMs: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections from one address; more are closed as they arrive. */
+  connectionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -49,8 +65,17 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(raw);
 }
 
+const seconds = (env: Env, name: string, fallback: number) => integer(env, name, fallback) * 1000;
+
 export function readConfig(env: Env = process.env): ServerConfig {
   const port = integer(env, 'PORT', 8080);
+  const headersTimeoutMs = seconds(env, 'TALVO_HEADERS_TIMEOUT_SECONDS', 20);
+  const requestTimeoutMs = seconds(env, 'TALVO_REQUEST_TIMEOUT_SECONDS', 120);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error(
+      'TALVO_HEADERS_TIMEOUT_SECONDS may not be longer than TALVO_REQUEST_TIMEOUT_SECONDS',
+    );
+  }
   const host = env.HOST?.trim() || '127.0.0.1';
   const databaseFile = env.TALVO_DB?.trim() || path.join('.talvo', 'talvo.db');
   return {
@@ -75,7 +100,39 @@ export function readConfig(env: Env = process.env): ServerConfig {
     uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
     webDir: env.TALVO_WEB_DIR?.trim() ?? path.join('dist', 'web'),
+    signUpsPerAddressPerHour: integer(env, 'TALVO_SIGNUPS_PER_HOUR', 10),
+    signedOutVotesPerAddressPerHour: integer(env, 'TALVO_SIGNED_OUT_VOTES_PER_HOUR', 30),
+    uploadsPerAccountPerHour: integer(env, 'TALVO_UPLOADS_PER_HOUR', 30),
+    connectionTimeoutMs: seconds(env, 'TALVO_CONNECTION_TIMEOUT_SECONDS', 30),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: seconds(env, 'TALVO_KEEP_ALIVE_TIMEOUT_SECONDS', 5),
+    connectionsPerAddress: integer(env, 'TALVO_CONNECTIONS_PER_ADDRESS', 50),
   };
+}
+
+/** Whether an address to listen on reaches this machine only. */
+export function isLoopback(host: string): boolean {
+  const address = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (address === 'localhost' || address === '::1') return true;
+  return /^(::ffff:)?127(\.\d{1,3}){3}$/.test(address);
+}
+
+/**
+ * Development mode lets anyone sign in as any account and read every mailed link, so it
+ * may only listen where nobody else can reach it. Answers why not to start, if so.
+ */
+export function developmentHostRefusal(config: Pick<ServerConfig, 'dev' | 'host'>) {
+  if (!config.dev || isLoopback(config.host)) return undefined;
+  return (
+    `Refusing to start: development mode (TALVO_DEV) is on and HOST is "${config.host}", ` +
+    `which other machines can reach. In development mode anyone could sign in as any ` +
+    `account and read the mailed reset links. Listen on 127.0.0.1 (the default), or turn ` +
+    `TALVO_DEV off.`
+  );
 }
 
 /** Settings for tests: in-memory database, development mode, quiet logs. */

@@ -1,9 +1,14 @@
 import { buildApp } from './app';
-import { readConfig } from './config';
+import { developmentHostRefusal, readConfig } from './config';
 import { demoEmail, seedIfEmpty } from './seed/seed';
 
 async function main() {
   const config = readConfig();
+  const refusal = developmentHostRefusal(config);
+  if (refusal) {
+    process.stderr.write(`${refusal}\n`);
+    process.exit(1);
+  }
   const app = await buildApp({ config });
   if (config.seedEmptyDatabase) {
     const seeded = await seedIfEmpty(app.db, config);

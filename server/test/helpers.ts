@@ -49,7 +49,7 @@ export interface TestServer {
   post(url: string, body?: unknown, token?: string): Promise<Answer>;
   /** Signs in a seeded account (user name or e-mail) with the demo password. */
   signIn(field: string, password?: string): Promise<Session>;
-  /** Creates a fresh, verified account with a profile. */
+  /** Creates a fresh, verified account with a profile, each from an address of its own. */
   signUp(username: string): Promise<Session & { email: string; password: string }>;
   /** Issues a new application key, for tests that move the clock past the old one's life. */
   renewAppKey(): Promise<void>;
@@ -70,6 +70,7 @@ export async function startServer(
   const issueAppKey = async () =>
     (await app.inject({ method: 'POST', url: '/auth/authToken' })).json().token as string;
 
+  let signUps = 0;
   const server: TestServer = {
     app,
     clock,
@@ -114,15 +115,20 @@ export async function startServer(
     async signUp(username) {
       const email = `${username.toLowerCase()}@example.com`;
       const password = 'correct horse battery';
-      const answer = await server.post('/user/signup', {
-        email,
-        phone: '',
-        password,
-        confirmationPassword: password,
-        notifications: 0,
-        deviceId: `device-${username}`,
-        agree: true,
-        version: 2,
+      // Sign-ups are limited per address; the people of a test are not all on one network.
+      signUps += 1;
+      const answer = await server.request('POST', '/user/signup', {
+        body: {
+          email,
+          phone: '',
+          password,
+          confirmationPassword: password,
+          notifications: 0,
+          deviceId: `device-${username}`,
+          agree: true,
+          version: 2,
+        },
+        remoteAddress: `198.18.${Math.floor(signUps / 256) % 256}.${signUps % 256}`,
       });
       if (answer.statusCode !== 200)
         throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);

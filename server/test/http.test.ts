@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { testConfig } from '../src/config';
@@ -151,10 +152,17 @@ describe('http', () => {
     }
   });
 
-  test('logged addresses hide reset tokens and token query values', () => {
+  test('logged addresses hide every token and code, wherever the URL carries one', () => {
     const cases: [string, string][] = [
       ['/user/resetPassword/abc123-_XYZ', '/user/resetPassword/[redacted]'],
       ['/user/resetPassword/abc123?lang=en', '/user/resetPassword/[redacted]?lang=en'],
+      ['/auth/reset/password/abc123-_XYZ', '/auth/reset/password/[redacted]'],
+      ['/auth/reset/password/abc/more?x=1', '/auth/reset/password/[redacted]?x=1'],
+      // Spellings that reach the same place, or that a log reader would take for it.
+      ['//auth//reset/password//abc', '//auth//reset/password/[redacted]'],
+      ['/AUTH/Reset/PASSWORD/abc', '/AUTH/Reset/PASSWORD/[redacted]'],
+      ['/auth%2Freset%2Fpassword/abc', '/auth%2Freset%2Fpassword/[redacted]'],
+      ['/user/reset%50assword/abc', '/user/reset%50assword/[redacted]'],
       [
         '/auth/callback?access_token=s3cret&state=1',
         '/auth/callback?access_token=[redacted]&state=1',
@@ -167,10 +175,56 @@ describe('http', () => {
         '/auth/verify?oauth_token=a&oauth_verifier=b',
         '/auth/verify?oauth_token=[redacted]&oauth_verifier=[redacted]',
       ],
+      [
+        '/auth/connect/done?oauth_access_token=development',
+        '/auth/connect/done?oauth_access_token=[redacted]',
+      ],
+      [
+        '/x?refresh_token=r&TOKEN=t&tok%65n=u',
+        '/x?refresh_token=[redacted]&TOKEN=[redacted]&tok%65n=[redacted]',
+      ],
+      ['/x?verificationCode=123456&code[]=1', '/x?verificationCode=[redacted]&code[]=[redacted]'],
+      [
+        '/x?resetPasswordToken=abc&password=hunter22',
+        '/x?resetPasswordToken=[redacted]&password=[redacted]',
+      ],
+      // Nothing secret: left as sent.
       ['/feeds?perPage=20&searchText=token', '/feeds?perPage=20&searchText=token'],
       ['/user/resetPassword/', '/user/resetPassword/'],
+      ['/auth/reset/password', '/auth/reset/password'],
+      ['/someone/how-to-reset-a-password', '/someone/how-to-reset-a-password'],
+      ['/x?token', '/x?token'],
     ];
     for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
+  });
+
+  test('the access log keeps no reset token, from the mailed link or the reset request', async () => {
+    const log = new PassThrough();
+    const lines: string[] = [];
+    log.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
+    const app = await buildApp({
+      config: testConfig({ dev: false, logLevel: 'info' }),
+      logStream: log,
+    });
+    try {
+      const token = 'q3Yx9LrT0kVb2mWn8sPa';
+      await app.inject({
+        method: 'GET',
+        url: `/auth/reset/password/${token}`,
+        headers: { accept: 'text/html' },
+      });
+      await app.inject({
+        method: 'POST',
+        url: `/user/resetPassword/${token}?lang=en`,
+        payload: { password: 'a new password', confirmationPassword: 'a new password' },
+      });
+    } finally {
+      await app.close();
+    }
+    const written = lines.join('');
+    assert.match(written, /"url":"\/auth\/reset\/password\/\[redacted\]"/);
+    assert.match(written, /"url":"\/user\/resetPassword\/\[redacted\]\?lang=en"/);
+    assert.ok(!written.includes('q3Yx9LrT0kVb2mWn8sPa'), written);
   });
 
   test('the development outbox exists only in development', async () => {

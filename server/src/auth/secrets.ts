@@ -38,3 +38,22 @@ export async function verifyPassword(password: string, stored: string | null): P
   const actual = await derive(password, Buffer.from(salt, 'base64'), expected.length, Number(cost));
   return timingSafeEqual(actual, expected);
 }
+
+/** A hash of the real cost that no password matches, for logins that name no account. */
+const DUMMY_HASH = [
+  'scrypt',
+  SCRYPT.N,
+  Buffer.alloc(16).toString('base64'),
+  Buffer.alloc(SCRYPT.keylen).toString('base64'),
+].join('$');
+
+/**
+ * Checks a password against an account's stored hash. Without one (no such account) it
+ * still derives a key of the same cost, so how long sign-in takes does not tell who has an
+ * account.
+ */
+export async function checkPassword(password: string, stored: string | null | undefined) {
+  if (stored) return verifyPassword(password, stored);
+  await verifyPassword(password, DUMMY_HASH);
+  return false;
+}

@@ -102,8 +102,11 @@ export interface PasswordResetTable {
 export interface OutboxTable {
   id: Generated<number>;
   recipient: string;
-  subject: string;
-  body: string;
+  /** What the mail was for: "verification-code" or "password-reset". */
+  kind: string;
+  /** The subject and text, kept only in development mode. */
+  subject: string | null;
+  body: string | null;
   created_at: string;
 }
 

@@ -1,9 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
-import { insertMessage } from '../repositories/outbox';
+import { forgetMessageContents, insertMessage, type MailKind } from '../repositories/outbox';
 
 export interface MailMessage {
   to: string;
+  kind: MailKind;
   subject: string;
   text: string;
 }
@@ -13,8 +14,10 @@ export interface Mailer {
 }
 
 /**
- * Keeps every message in the outbox table. In development it also logs the message,
- * so a person trying the app can read codes and links from the console. A real
+ * Records every message in the outbox table. Outside development only its recipient, kind
+ * and time are kept: the text carries codes and reset links, which must exist nowhere but
+ * in the mail itself. In development the whole message is kept and logged, so a person
+ * trying the app can read codes and links from the console or `/dev/outbox`. A real
  * transport (SMTP, a mail service) would implement `Mailer` beside this one.
  */
 export function outboxMailer(
@@ -24,9 +27,14 @@ export function outboxMailer(
 ): Mailer {
   return {
     async send(message) {
-      await insertMessage(db, message, now());
+      await insertMessage(db, message, now(), { keepContent: dev });
       if (dev) log.info({ mail: message }, 'development mail');
-      else log.info({ mail: { subject: message.subject } }, 'mail queued');
+      else log.info({ mail: { kind: message.kind } }, 'mail queued');
     },
   };
+}
+
+/** Outside development, texts kept while the database was a development one are emptied. */
+export async function forgetDevelopmentMail(db: Db, { dev }: { dev: boolean }): Promise<void> {
+  if (!dev) await forgetMessageContents(db);
 }

@@ -70,6 +70,7 @@ export async function accountRoutes(app: FastifyInstance) {
     );
     await app.mailer.send({
       to: email,
+      kind: 'verification-code',
       subject: 'Your Talvo verification code',
       text:
         `Your Talvo verification code is ${code}.\n\n` +
@@ -125,6 +126,12 @@ export async function accountRoutes(app: FastifyInstance) {
       errors.add('agree', 'Please agree to the Terms of Service and the Privacy Policy');
     }
     errors.throwIfAny();
+    // Counted before the password is hashed, so a burst from one address is cut off at once.
+    if (!app.limiters.signUpByAddress.take(request.ip)) {
+      throw tooManyAttempts(
+        'Too many accounts have been created from this address. Please try again in an hour.',
+      );
+    }
 
     const now = app.now();
     const referrerId = await findReferrer(app.db, body.referralCode);
@@ -168,24 +175,23 @@ export async function accountRoutes(app: FastifyInstance) {
       patternMessage: 'The verification code has six digits',
     });
     errors.throwIfAny();
-    const limiter = app.limiters.verificationByAccount;
-    const key = String(userId);
-    if (limiter.isBlocked(key)) {
+    const attempt = app.limiters.verificationByAccount.take(String(userId));
+    if (!attempt) {
       throw tooManyAttempts(
         'Too many wrong codes. Please wait 15 minutes, then ask for a new code.',
       );
     }
     const outcome = await checkVerificationCode(app.db, userId, code!, app.now());
     if (outcome === 'wrong') {
-      limiter.fail(key);
       throw new ApiError(422, [{ verificationCode: 'The verification code is not correct' }]);
     }
+    // Only a wrong guess stays counted.
+    attempt.release();
     if (outcome !== 'accepted') {
       throw new ApiError(422, [
         { verificationCode: 'The verification code has expired. Please ask for a new one' },
       ]);
     }
-    limiter.clear(key);
     await updateUser(app.db, userId, { contact_verified: 1 });
     // Greeted (and the referrer credited) once the address is shown to be real.
     await app.activity.signedUp({ userId, referrerId: user.referred_by });
@@ -196,14 +202,11 @@ export async function accountRoutes(app: FastifyInstance) {
     const user = await findUserById(app.db, signedIn(request));
     if (!user?.email) throw unauthorized('Please sign in to continue.');
     if (user.contact_verified) return ok(null, 'Your e-mail address is already verified.');
-    const limiter = app.limiters.mailByAccount;
-    const key = `verify:${user.id}`;
-    if (limiter.isBlocked(key)) {
+    if (!app.limiters.mailByAccount.take(`verify:${user.id}`)) {
       throw tooManyAttempts(
         'We have sent several codes already. Please wait an hour and try again.',
       );
     }
-    limiter.fail(key);
     await sendVerificationCode(user.id, user.email);
     return ok(null, `We sent a new code to ${user.email}.`);
   });
@@ -235,10 +238,8 @@ export async function accountRoutes(app: FastifyInstance) {
     });
     errors.throwIfAny();
     const user = await findUserByLogin(app.db, field!);
-    const limiter = app.limiters.mailByAccount;
     // The answer is the same whether or not an account matches, so it tells nobody who has one.
-    if (user?.email && !limiter.isBlocked(`reset:${user.id}`)) {
-      limiter.fail(`reset:${user.id}`);
+    if (user?.email && app.limiters.mailByAccount.take(`reset:${user.id}`)) {
       const token = await createPasswordReset(
         app.db,
         user.id,
@@ -247,6 +248,7 @@ export async function accountRoutes(app: FastifyInstance) {
       );
       await app.mailer.send({
         to: user.email,
+        kind: 'password-reset',
         subject: 'Reset your Talvo password',
         text:
           `Someone asked to reset the password of your Talvo account.\n\n` +
@@ -304,16 +306,14 @@ export async function accountRoutes(app: FastifyInstance) {
       errors.add('confirmationPassword', 'The password confirmation does not match');
     }
     errors.throwIfAny();
-    const limiter = app.limiters.signInByAccount;
-    const key = `user:${userId}`;
-    if (limiter.isBlocked(key)) {
+    const attempt = app.limiters.signInByAccount.take(`user:${userId}`);
+    if (!attempt) {
       throw tooManyAttempts('Too many wrong passwords. Please wait 15 minutes and try again.');
     }
     if (!(await verifyPassword(current, user.password_hash))) {
-      limiter.fail(key);
       throw new ApiError(422, [{ currentPassword: 'The current password is not correct' }]);
     }
-    limiter.clear(key);
+    attempt.release();
     await updateUser(app.db, userId, { password_hash: await hashPassword(secret!) });
     // Whoever knew the old password is signed out everywhere else.
     await retireUserSessions(app.db, userId, app.now(), request.sessionId ?? undefined);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { verifyPassword } from '../auth/secrets';
+import { takeAll } from '../auth/limiter';
+import { checkPassword } from '../auth/secrets';
 import type { UserRow } from '../db/schema';
 import { ok, refused } from '../http/envelope';
 import { FieldErrors, tooManyAttempts, unauthorized } from '../http/errors';
@@ -82,17 +83,17 @@ export async function credentialRoutes(app: FastifyInstance) {
     const user = await findUserByLogin(app.db, field!);
     // Failures count per account, whether it is named by its e-mail address or its user name.
     const accountKey = user ? `account:${user.id}` : `login:${field!.toLowerCase()}`;
-    if (signInByAccount.isBlocked(accountKey) || signInByAddress.isBlocked(request.ip)) {
+    // Counted before the password is checked: attempts sent at once are all counted.
+    const attempt = takeAll([signInByAddress, request.ip], [signInByAccount, accountKey]);
+    if (!attempt) {
       throw tooManyAttempts(
         'Too many failed sign-in attempts. Please wait 15 minutes and try again.',
       );
     }
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      signInByAccount.fail(accountKey);
-      signInByAddress.fail(request.ip);
+    if (!(await checkPassword(password, user?.password_hash)) || !user) {
       return refused('These credentials do not match our records.');
     }
-    signInByAccount.clear(accountKey);
+    attempt.release();
     return grantSession(app, request, user, body.deviceId, 'Welcome back!');
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn } from '../http/caller';
 import { ok } from '../http/envelope';
-import { ApiError, FieldErrors, forbidden, notFound } from '../http/errors';
+import { ApiError, FieldErrors, forbidden, notFound, tooManyAttempts } from '../http/errors';
 import { asRecord, id, text } from '../http/input';
 import { presentCitation } from '../records/argument';
 import { debateAddress, isEnded } from '../records/debate';
@@ -102,12 +102,22 @@ export async function debatesRoutes(app: FastifyInstance) {
     if (!side || side.debate_id !== debate.id) {
       throw new ApiError(422, 'This side does not belong to this debate.');
     }
+    // Device ids are whatever the client says, so signed-out votes are also counted per address.
+    const signedOut = reader.userId
+      ? undefined
+      : app.limiters.signedOutVoteByAddress.take(request.ip);
+    if (!reader.userId && !signedOut) {
+      throw tooManyAttempts('Too many votes have come from this address. Please sign in to vote.');
+    }
     const outcome = await recordVote(
       app.db,
       { debateId: debate.id, sideId: side.id, userId: reader.userId, deviceId: reader.deviceId },
       now,
     );
-    if (outcome === 'already') throw new ApiError(422, 'You have already voted in this debate.');
+    if (outcome === 'already') {
+      signedOut?.release();
+      throw new ApiError(422, 'You have already voted in this debate.');
+    }
     if (reader.userId) {
       await app.activity.voted({
         debateId: debate.id,

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn } from '../http/caller';
 import { ok } from '../http/envelope';
-import { ApiError, FieldErrors } from '../http/errors';
+import { ApiError, FieldErrors, tooManyAttempts } from '../http/errors';
 import { asRecord, id } from '../http/input';
 import { findNetworkById } from '../repositories/networks';
 import { insertUpload, type UploadKind } from '../repositories/uploads';
@@ -68,6 +68,10 @@ export async function uploadsRoutes(app: FastifyInstance) {
     const { kind, networkId } = readQuery(request);
     if (!(await findNetworkById(app.db, networkId))) {
       throw new ApiError(422, [{ clientId: 'The network does not exist' }]);
+    }
+    // Counted before the file is read and written, whatever becomes of it.
+    if (!app.limiters.uploadByAccount.take(String(userId))) {
+      throw tooManyAttempts('You have sent many images in the last hour. Please try again later.');
     }
 
     let received: ReceivedFile;

@@ -1,10 +1,11 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './0001_core';
 import * as engagement from './0002_engagement';
+import * as outboxKind from './0003_outbox_kind';
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrationProvider: MigrationProvider = {
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_core': core, '0002_engagement': engagement };
+    return { '0001_core': core, '0002_engagement': engagement, '0003_outbox_kind': outboxKind };
   },
 };

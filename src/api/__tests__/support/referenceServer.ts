@@ -87,6 +87,8 @@ export async function startReferenceServer(
         .where('recipient', '=', recipient)
         .orderBy('id', 'desc')
         .executeTakeFirstOrThrow();
+      // The text is kept only in development mode, which these tests run in.
+      if (mail.body === null) throw new Error(`the mail to ${recipient} kept no text`);
       return mail.body;
     },
     close: () => app.close(),
