@@ -372,9 +372,9 @@ export async function authoringRoutes(app: FastifyInstance) {
     const sideId = id(errors, body, 'side');
     errors.throwIfAny();
 
-    const debate = await findReadableDebate(app.db, debateId!, { userId, deviceId: null });
-    if (!debate) throw notFound('The debate');
     const now = app.now();
+    const debate = await findReadableDebate(app.db, debateId!, { userId, deviceId: null }, now);
+    if (!debate) throw notFound('The debate');
     if (debate.started_at > now.toISOString()) {
       throw new ApiError(422, 'This debate has not started yet.');
     }
@@ -411,10 +411,12 @@ export async function authoringRoutes(app: FastifyInstance) {
       const stored = argumentId ? await findArgument(app.db, argumentId) : undefined;
       const debate =
         stored &&
-        (await findReadableDebate(app.db, stored.debate_id, {
-          userId: caller.userId,
-          deviceId: null,
-        }));
+        (await findReadableDebate(
+          app.db,
+          stored.debate_id,
+          { userId: caller.userId, deviceId: null },
+          app.now(),
+        ));
       if (!stored || !debate) throw notFound('The argument');
       await assertMayEditRecent(app, caller.userId, stored);
       if (!caller.moderator && isEnded(debate, app.now())) {

@@ -34,7 +34,9 @@ export async function debatesRoutes(app: FastifyInstance) {
   }
 
   async function readable(request: FastifyRequest, debateId: number | undefined, reader: Reader) {
-    const row = debateId ? await findReadableDebate(app.db, debateId, reader) : undefined;
+    const row = debateId
+      ? await findReadableDebate(app.db, debateId, reader, app.now())
+      : undefined;
     if (!row) throw notFound('The debate');
     return row;
   }
@@ -65,6 +67,7 @@ export async function debatesRoutes(app: FastifyInstance) {
         request.params.first,
         request.params.second,
         reader,
+        app.now(),
       );
       if (!row) throw notFound('The debate');
       return ok(await presentSingle(request, row, reader));
