@@ -504,4 +504,90 @@ describe('authoring', () => {
       );
     });
   });
+
+  test('an account votes, writes and uploads once its e-mail address is verified', async () => {
+    const fresh = await server.signUpUnverified('not_yet');
+    const db = server.app.db;
+    const open = await db
+      .selectFrom('arguments')
+      .innerJoin('debates', 'debates.id', 'arguments.debate_id')
+      .select(['arguments.id as argumentId', 'arguments.debate_id as debateId'])
+      .select('arguments.side_id as sideId')
+      .where('debates.network_id', '=', 1)
+      .where('debates.ended_at', 'is', null)
+      .where('arguments.deleted_at', 'is', null)
+      .executeTakeFirstOrThrow();
+    const send = (url: string, body: unknown, headers?: Record<string, string>) =>
+      server.request('POST', url, { body, headers, token: fresh.token });
+    const tables = {
+      votes: 'user_id',
+      arguments: 'user_id',
+      comments: 'user_id',
+      uploads: 'owner_id',
+      debates: 'user_id',
+    } as const;
+    const deeds: [string, () => Promise<Answer>, keyof typeof tables][] = [
+      [
+        'vote',
+        () => send('/debate/vote', { type: 'VOTE', debateId: open.debateId, sideId: open.sideId }),
+        'votes',
+      ],
+      [
+        'argue',
+        () =>
+          send('/argument/create', {
+            argument: 'A first try.',
+            citations: [],
+            debateId: open.debateId,
+            side: open.sideId,
+          }),
+        'arguments',
+      ],
+      [
+        'comment',
+        () => send('/comment/create', { argumentId: open.argumentId, comment: 'Hello.' }),
+        'comments',
+      ],
+      [
+        'upload',
+        () => {
+          const { body, headers } = multipartBody([
+            { name: 'backgroundImage', filename: 'me.jpg', type: 'image/jpeg', content: PNG },
+          ]);
+          return send('/debate/imageUpload/?type=USERS&clientId=1', body, headers);
+        },
+        'uploads',
+      ],
+      [
+        'start a debate',
+        () => send('/debate/create', debateBody({ userId: fresh.userId })),
+        'debates',
+      ],
+    ];
+    const written = async (table: keyof typeof tables) => {
+      const rows = await db
+        .selectFrom(table)
+        .select(tables[table])
+        .where(tables[table], '=', fresh.userId)
+        .execute();
+      return rows.length;
+    };
+
+    for (const [deed, act, table] of deeds) {
+      const answer = await act();
+      assert.equal(answer.statusCode, 403, `${deed}: ${JSON.stringify(answer.body)}`);
+      assert.equal(
+        answer.body.message,
+        'Please verify your e-mail address first: enter the code we sent you.',
+        deed,
+      );
+      assert.equal(await written(table), 0, deed);
+    }
+    await server.verifyEmail(fresh);
+    for (const [deed, act, table] of deeds) {
+      const answer = await act();
+      assert.equal(answer.statusCode, 200, `${deed}: ${JSON.stringify(answer.body)}`);
+      assert.equal(await written(table), 1, deed);
+    }
+  });
 });

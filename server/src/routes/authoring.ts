@@ -28,7 +28,7 @@ import { findUserById } from '../repositories/users';
 import { slugify } from '../seed/slug';
 import { isUsableImage } from '../uploads/references';
 import { presentArgumentRows, presentDebateRows, presentUserRows } from './present';
-import { assertMayEditRecent } from './rights';
+import { assertMayEditRecent, assertVerified } from './rights';
 
 export const THESIS_MAX = 200;
 export const BACKGROUND_MAX = 5000;
@@ -285,6 +285,7 @@ export async function authoringRoutes(app: FastifyInstance) {
 
   app.post('/debate/create', { config: { user: 'required' } }, async (request) => {
     const caller = await callerOf(request);
+    await assertVerified(app, caller.userId);
     const { debate, author, categoryId } = await readDebate(caller, asRecord(request.body));
     if (!author) throw notFound('The author');
     const debateId = await insertDebate(
@@ -371,6 +372,7 @@ export async function authoringRoutes(app: FastifyInstance) {
     const debateId = id(errors, body, 'debateId');
     const sideId = id(errors, body, 'side');
     errors.throwIfAny();
+    await assertVerified(app, userId);
 
     const now = app.now();
     const debate = await findReadableDebate(app.db, debateId!, { userId, deviceId: null }, now);

@@ -19,7 +19,7 @@ import {
   type Reader,
 } from '../repositories/debates';
 import { presentArgumentRows, presentDebateRows, readerOf } from './present';
-import { assertMayDelete } from './rights';
+import { assertMayDelete, assertVerified } from './rights';
 
 export const LOGIN_TO_VOTE = 'Please login to vote';
 
@@ -91,6 +91,7 @@ export async function debatesRoutes(app: FastifyInstance) {
     const sideId = id(errors, body, 'sideId');
     errors.throwIfAny();
     const reader = readerOf(request, body.deviceId);
+    if (reader.userId) await assertVerified(app, reader.userId);
     const debate = await readable(request, debateId, reader);
     if (!reader.userId && !debate.network_anonymous_voting) throw forbidden(LOGIN_TO_VOTE);
     if (!reader.userId && !reader.deviceId) {
