@@ -27,6 +27,8 @@ export interface ServerConfig {
   uploadsDir: string;
   /** Largest accepted upload, in bytes. */
   uploadLimitBytes: number;
+  /** Uploads that nothing shows are removed once they are this old. */
+  unusedUploadHours: number;
   /** Folder of the exported web app served at "/", or empty for none. */
   webDir: string;
 }
@@ -74,6 +76,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     logLevel: env.TALVO_LOG_LEVEL?.trim() || 'info',
     uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
+    unusedUploadHours: integer(env, 'TALVO_UNUSED_UPLOAD_HOURS', 24),
     webDir: env.TALVO_WEB_DIR?.trim() ?? path.join('dist', 'web'),
   };
 }
