@@ -22,7 +22,9 @@ export interface Stack {
    * A fresh page, its requests recorded in order. It opens as a returning visitor, whom the
    * app no longer sends to registration, unless `firstLaunch` is set.
    */
-  newPage(options?: { firstLaunch?: boolean }): Promise<{ page: Page; requests: Request[] }>;
+  newPage(options?: {
+    firstLaunch?: boolean;
+  }): Promise<{ page: Page; requests: Request[]; policyViolations: string[] }>;
   close(): Promise<void>;
 }
 
@@ -78,6 +80,11 @@ export async function startStack(): Promise<Stack> {
       }
       const page = await context.newPage();
       const requests: Request[] = [];
+      // Whatever the page's content security policy blocks, chromium reports on the console.
+      const policyViolations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+      });
       page.on('request', (request) => {
         if (
           request.url().startsWith(baseUrl) &&
@@ -86,7 +93,7 @@ export async function startStack(): Promise<Stack> {
           requests.push(request);
         }
       });
-      return { page, requests };
+      return { page, requests, policyViolations };
     },
     async close() {
       await browser.close();

@@ -31,6 +31,10 @@ export interface ServerConfig {
   unusedUploadHours: number;
   /** Folder of the exported web app served at "/", or empty for none. */
   webDir: string;
+  /** The video site's host names, as the app is built with: its pages may show their stills. */
+  videoHosts: string[];
+  /** Origins of the services the web app reports to (analytics, crash reports), if any. */
+  webAppServices: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,6 +47,18 @@ function integer(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a positive whole number, not "${raw}"`);
   }
   return value;
+}
+
+/** The origin of a web address, or nothing when the setting is empty or not one. */
+function origin(env: Env, name: string): string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return [];
+  try {
+    const url = new URL(raw);
+    return ['http:', 'https:'].includes(url.protocol) ? [url.origin] : [];
+  } catch {
+    return [];
+  }
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -78,6 +94,15 @@ export function readConfig(env: Env = process.env): ServerConfig {
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
     unusedUploadHours: integer(env, 'TALVO_UNUSED_UPLOAD_HOURS', 24),
     webDir: env.TALVO_WEB_DIR?.trim() ?? path.join('dist', 'web'),
+    // The app's build reads these too; the server only lets the web app reach them.
+    videoHosts: (env.TALVO_VIDEO_HOSTS?.trim() || 'youtube.com')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+    webAppServices: [
+      ...origin(env, 'TALVO_ANALYTICS_ENDPOINT'),
+      ...origin(env, 'TALVO_CRASH_REPORT_DSN'),
+    ],
   };
 }
 
