@@ -143,7 +143,7 @@ describe('debates', () => {
 
       const again = await server.post('/debate/vote', body, reader.token);
       assert.equal(again.statusCode, 422);
-      assert.equal(typeof again.body.message, 'string');
+      assert.equal(again.body.message, 'You have already voted in this debate.');
 
       const after = (await server.get(`/debate/${seeded.id}?deviceId=x`, reader.token)).body.data;
       const stored = await countVotes(seeded.id);
@@ -180,25 +180,41 @@ describe('debates', () => {
         sideId: debate.sides[0].id,
       };
       assert.equal((await server.post('/debate/vote', body)).statusCode, 200);
-      assert.equal((await server.post('/debate/vote', body)).statusCode, 422);
+      const again = await server.post('/debate/vote', body);
+      assert.equal(again.statusCode, 422);
+      assert.equal(again.body.message, 'You have already voted in this debate.');
       const read = (await server.get(`/debate/${open.id}?deviceId=dev-1`)).body.data;
       assert.equal(read.votedSideId, debate.sides[0].id);
     });
 
-    test('refuses ended debates and sides of other debates', async () => {
+    test('refuses ended and unstarted debates and sides of other debates', async () => {
       const reader = await server.signUp('voter_two');
       const ended = await seededDebate('ended');
       const open = await seededDebate('open');
-      const endedSide = await db()
-        .selectFrom('sides')
-        .select('id')
-        .where('debate_id', '=', ended.id)
-        .executeTakeFirstOrThrow();
-      const cases = [
-        { debateId: ended.id, sideId: endedSide.id },
-        { debateId: open.id, sideId: endedSide.id },
+      // Its author sees a debate before its start, and still cannot vote in it.
+      const unstarted = await addDebate(server, {
+        userId: reader.userId,
+        thesis: 'Is it too early to vote?',
+        startedAt: new Date(server.clock.now().getTime() + HOUR),
+      });
+      const firstSide = async (debateId: number) =>
+        (
+          await db()
+            .selectFrom('sides')
+            .select('id')
+            .where('debate_id', '=', debateId)
+            .executeTakeFirstOrThrow()
+        ).id;
+      const endedSide = await firstSide(ended.id);
+      const cases: [{ debateId: number; sideId: number }, string][] = [
+        [{ debateId: ended.id, sideId: endedSide }, 'This debate has ended, so voting is closed.'],
+        [{ debateId: open.id, sideId: endedSide }, 'This side does not belong to this debate.'],
+        [
+          { debateId: unstarted, sideId: await firstSide(unstarted) },
+          'This debate has not started yet.',
+        ],
       ];
-      for (const choice of cases) {
+      for (const [choice, refusal] of cases) {
         const before = await countVotes(choice.debateId);
         const answer = await server.post(
           '/debate/vote',
@@ -206,7 +222,7 @@ describe('debates', () => {
           reader.token,
         );
         assert.equal(answer.statusCode, 422, JSON.stringify(choice));
-        assert.equal(typeof answer.body.message, 'string');
+        assert.equal(answer.body.message, refusal);
         assert.deepEqual(await countVotes(choice.debateId), before);
       }
     });

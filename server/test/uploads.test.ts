@@ -112,42 +112,52 @@ describe('image uploads', () => {
     }
   });
 
-  test('refusals name what is wrong and leave no file behind', async () => {
+  test('refusals say what is wrong and leave no file behind', async () => {
     const before = stored();
     const text = Buffer.from('just some notes, certainly not a picture\n');
+    // A RIFF file like WebP, but holding sound.
+    const wave = Buffer.concat([
+      Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1'),
+      Buffer.alloc(40),
+    ]);
     const oversized = Buffer.concat([PNG, Buffer.alloc(LIMIT)]);
-    const cases: [string, () => ReturnType<typeof upload>, number, string | null][] = [
-      ['a text file named .jpg', () => upload([photo(text, 'notes.jpg')]), 422, null],
-      ['an empty file', () => upload([photo(Buffer.alloc(0))]), 422, null],
-      ['an image over the limit', () => upload([photo(oversized)]), 413, null],
+    const notAnImage = 'Only JPEG, PNG and WebP images can be uploaded.';
+    const cases: [string, () => ReturnType<typeof upload>, number, { input: string } | string][] = [
+      ['a text file named .jpg', () => upload([photo(text, 'notes.jpg')]), 422, notAnImage],
+      ['a WAVE file named a.jpg', () => upload([photo(wave, 'a.jpg')]), 422, notAnImage],
+      ['an empty file', () => upload([photo(Buffer.alloc(0))]), 422, notAnImage],
+      [
+        'an image over the limit',
+        () => upload([photo(oversized)]),
+        413,
+        'The image may not be larger than 0.00098 MB.',
+      ],
       [
         'a part with another name',
         () => upload([{ ...photo(PNG), name: 'avatar' }]),
         422,
-        'backgroundImage',
+        { input: 'backgroundImage' },
       ],
       [
         'no multipart body',
         () => server.request('POST', URL, { body: { backgroundImage: 'x' }, token: demo.token }),
         422,
-        'backgroundImage',
+        { input: 'backgroundImage' },
       ],
       [
         'an unknown type',
         () => upload([photo(PNG)], '/debate/imageUpload/?type=AVATARS&clientId=1'),
         422,
-        'type',
+        { input: 'type' },
       ],
-      ['signed out', () => upload([photo(PNG)], URL, ''), 401, null],
+      ['signed out', () => upload([photo(PNG)], URL, ''), 401, 'Please sign in to continue.'],
     ];
-    for (const [label, send, statusCode, named] of cases) {
+    for (const [label, send, statusCode, expected] of cases) {
       const answer = await send();
       assert.equal(answer.statusCode, statusCode, `${label}: ${JSON.stringify(answer.body)}`);
-      if (named) assert.deepEqual(namedInputs(answer), [named], label);
-      else assert.equal(typeof answer.body.message, 'string', label);
+      if (typeof expected === 'string') assert.equal(answer.body.message, expected, label);
+      else assert.deepEqual(namedInputs(answer), [expected.input], label);
     }
-    const tooLarge = await upload([photo(oversized)]);
-    assert.match(tooLarge.body.message, /0\.00098 MB/);
     assert.deepEqual(stored(), before);
   });
 
