@@ -34,6 +34,17 @@ describe('start-up', () => {
     }
   });
 
+  test('the app runs within its content security policy', async () => {
+    const { page, policyViolations } = await stack.newPage();
+    const response = await page.goto(stack.baseUrl);
+    assert.match(String(response?.headers()['content-security-policy']), /script-src 'self'/);
+    await page.getByTestId('screen-Home').waitFor({ timeout: 15000 });
+    // The first cards, with their pictures, are drawn before anything is judged.
+    await page.getByText('View this debate').first().waitFor({ timeout: 15000 });
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(policyViolations, []);
+  });
+
   test('signed out, Bookmarks opens the sign-in start', async () => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);

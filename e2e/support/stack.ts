@@ -29,7 +29,9 @@ export interface Stack {
    * app no longer sends to registration, unless `firstLaunch` is set; in a phone-sized window
    * unless `viewport` says otherwise, with the browser `permissions` given.
    */
-  newPage(options?: PageOptions): Promise<{ page: Page; requests: Request[] }>;
+  newPage(
+    options?: PageOptions,
+  ): Promise<{ page: Page; requests: Request[]; policyViolations: string[] }>;
   close(): Promise<void>;
 }
 
@@ -89,6 +91,11 @@ export async function startStack(): Promise<Stack> {
       }
       const page = await context.newPage();
       const requests: Request[] = [];
+      // Whatever the page's content security policy blocks, chromium reports on the console.
+      const policyViolations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+      });
       page.on('request', (request) => {
         if (
           request.url().startsWith(baseUrl) &&
@@ -97,7 +104,7 @@ export async function startStack(): Promise<Stack> {
           requests.push(request);
         }
       });
-      return { page, requests };
+      return { page, requests, policyViolations };
     },
     async close() {
       await browser.close();

@@ -27,6 +27,7 @@ import { uploadsRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web';
 import { createActivity } from './services/activity';
+import { uploadSweepPlugin } from './uploads/sweep';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -109,6 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(reportsRoutes);
   await app.register(authoringRoutes);
   await app.register(uploadsRoutes);
+  await app.register(uploadSweepPlugin);
   await app.register(notificationsRoutes);
   await app.register(leaderboardRoutes);
   await app.register(referralRoutes);

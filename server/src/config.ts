@@ -27,6 +27,8 @@ export interface ServerConfig {
   uploadsDir: string;
   /** Largest accepted upload, in bytes. */
   uploadLimitBytes: number;
+  /** Uploads that nothing shows are removed once they are this old. */
+  unusedUploadHours: number;
   /** Folder of the exported web app served at "/", or empty for none. */
   webDir: string;
   /** Accounts created from one address in an hour. */
@@ -45,6 +47,10 @@ export interface ServerConfig {
   keepAliveTimeoutMs: number;
   /** Open connections from one address; more are closed as they arrive. */
   connectionsPerAddress: number;
+  /** The video site's host names, as the app is built with: its pages may show their stills. */
+  videoHosts: string[];
+  /** Origins of the services the web app reports to (analytics, crash reports), if any. */
+  webAppServices: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -57,6 +63,18 @@ function integer(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a positive whole number, not "${raw}"`);
   }
   return value;
+}
+
+/** The origin of a web address, or nothing when the setting is empty or not one. */
+function origin(env: Env, name: string): string[] {
+  const raw = env[name]?.trim();
+  if (!raw) return [];
+  try {
+    const url = new URL(raw);
+    return ['http:', 'https:'].includes(url.protocol) ? [url.origin] : [];
+  } catch {
+    return [];
+  }
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -99,6 +117,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     logLevel: env.TALVO_LOG_LEVEL?.trim() || 'info',
     uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
+    unusedUploadHours: integer(env, 'TALVO_UNUSED_UPLOAD_HOURS', 24),
     webDir: env.TALVO_WEB_DIR?.trim() ?? path.join('dist', 'web'),
     signUpsPerAddressPerHour: integer(env, 'TALVO_SIGNUPS_PER_HOUR', 10),
     signedOutVotesPerAddressPerHour: integer(env, 'TALVO_SIGNED_OUT_VOTES_PER_HOUR', 30),
@@ -108,6 +127,15 @@ export function readConfig(env: Env = process.env): ServerConfig {
     requestTimeoutMs,
     keepAliveTimeoutMs: seconds(env, 'TALVO_KEEP_ALIVE_TIMEOUT_SECONDS', 5),
     connectionsPerAddress: integer(env, 'TALVO_CONNECTIONS_PER_ADDRESS', 50),
+    // The app's build reads these too; the server only lets the web app reach them.
+    videoHosts: (env.TALVO_VIDEO_HOSTS?.trim() || 'youtube.com')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+    webAppServices: [
+      ...origin(env, 'TALVO_ANALYTICS_ENDPOINT'),
+      ...origin(env, 'TALVO_CRASH_REPORT_DSN'),
+    ],
   };
 }
 

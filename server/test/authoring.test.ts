@@ -133,9 +133,9 @@ describe('authoring', () => {
     assert.deepEqual(namedInputs(answer).sort(), [...named].sort(), label);
   }
 
-  function assertRefusal(answer: Answer, statusCode: number, label = '') {
+  function assertRefusal(answer: Answer, statusCode: number, message: string, label = '') {
     assert.equal(answer.statusCode, statusCode, `${label} ${JSON.stringify(answer.body)}`);
-    assert.equal(typeof answer.body.message, 'string', label);
+    assert.equal(answer.body.message, message, label);
   }
 
   test('a debate posted with the composer body shows in the newest feed', async () => {
@@ -243,7 +243,11 @@ describe('authoring', () => {
     );
 
     for (const session of [demo, owner, outsider]) {
-      assertRefusal(await server.get('/user/list?type=DEBATE_AUTHORS', session.token), 403);
+      assertRefusal(
+        await server.get('/user/list?type=DEBATE_AUTHORS', session.token),
+        403,
+        'Only administrators may post on behalf of other users.',
+      );
     }
     assertNames(await server.get('/user/list?type=FOLLOWERS', admin.token), ['type']);
   });
@@ -257,23 +261,29 @@ describe('authoring', () => {
     });
     assert.equal(ended.isClosed, true);
 
-    const cases: [string, typeof open, Session, number][] = [
-      ['the author, open', open, demo, 200],
-      ['the author, ended', ended, demo, 403],
-      ['an administrator, ended', ended, admin, 200],
-      ['an owner, ended', ended, owner, 200],
-      ['someone else, open', open, outsider, 403],
+    // Each accepted, or refused with the reason the author reads.
+    const cases: [string, typeof open, Session, string | null][] = [
+      ['the author, open', open, demo, null],
+      ['the author, ended', ended, demo, 'This debate has ended, so it can no longer be edited.'],
+      ['an administrator, ended', ended, admin, null],
+      ['an owner, ended', ended, owner, null],
+      [
+        'someone else, open',
+        open,
+        outsider,
+        'Only the author or a moderator may edit this debate.',
+      ],
     ];
-    for (const [label, debate, session, statusCode] of cases) {
+    for (const [label, debate, session, refusal] of cases) {
       const thesis = `${debate.thesis} (${label})`;
       const answer = await update(debate.id, editBody(debate, { thesis }), session);
-      assert.equal(answer.statusCode, statusCode, `${label}: ${JSON.stringify(answer.body)}`);
-      if (statusCode === 200) {
+      if (!refusal) {
+        assert.equal(answer.statusCode, 200, `${label}: ${JSON.stringify(answer.body)}`);
         assert.equal(answer.body.data.thesis, thesis, label);
         assert.equal(answer.body.data.userId, demo.userId, `${label}: the author stays`);
         assert.equal(answer.body.data.twitterUrl, debate.twitterUrl, `${label}: the address stays`);
       } else {
-        assertRefusal(answer, statusCode, label);
+        assertRefusal(answer, 403, refusal, label);
       }
     }
   });
@@ -451,6 +461,7 @@ describe('authoring', () => {
           demo.token,
         ),
         422,
+        'This debate has ended, so it takes no new arguments.',
       );
       const deleted = await create();
       await server.request('DELETE', `/debate/destroy?debateId=${deleted.id}`, {
@@ -463,8 +474,13 @@ describe('authoring', () => {
           demo.token,
         ),
         404,
+        'The debate was not found.',
       );
-      assertRefusal(await update(deleted.id, editBody(deleted), admin), 404);
+      assertRefusal(
+        await update(deleted.id, editBody(deleted), admin),
+        404,
+        'The debate was not found.',
+      );
     });
 
     test('authors edit an argument during its first five minutes; moderators always', async () => {
@@ -487,10 +503,18 @@ describe('authoring', () => {
       assert.equal(early.statusCode, 200, JSON.stringify(early.body));
       assert.equal(early.body.data.text, 'Edited within the window.');
       assert.deepEqual(early.body.data.citations, []);
-      assertRefusal(await edit(outsider, 'Not mine to edit.'), 403, 'someone else');
+      assertRefusal(
+        await edit(outsider, 'Not mine to edit.'),
+        403,
+        'Only the author or a moderator may edit this.',
+      );
 
       server.clock.advance(2 * MINUTE);
-      assertRefusal(await edit(demo, 'Too late.'), 403, 'the author after six minutes');
+      assertRefusal(
+        await edit(demo, 'Too late.'),
+        403,
+        'This can only be edited during the first 5 minutes after posting.',
+      );
       for (const session of [admin, owner]) {
         const late = await edit(session, 'A moderator tidies it up.');
         assert.equal(late.statusCode, 200, JSON.stringify(late.body));
@@ -501,7 +525,94 @@ describe('authoring', () => {
           token: admin.token,
         }),
         404,
+        'The argument was not found.',
       );
     });
+  });
+
+  test('an account votes, writes and uploads once its e-mail address is verified', async () => {
+    const fresh = await server.signUpUnverified('not_yet');
+    const db = server.app.db;
+    const open = await db
+      .selectFrom('arguments')
+      .innerJoin('debates', 'debates.id', 'arguments.debate_id')
+      .select(['arguments.id as argumentId', 'arguments.debate_id as debateId'])
+      .select('arguments.side_id as sideId')
+      .where('debates.network_id', '=', 1)
+      .where('debates.ended_at', 'is', null)
+      .where('arguments.deleted_at', 'is', null)
+      .executeTakeFirstOrThrow();
+    const send = (url: string, body: unknown, headers?: Record<string, string>) =>
+      server.request('POST', url, { body, headers, token: fresh.token });
+    const tables = {
+      votes: 'user_id',
+      arguments: 'user_id',
+      comments: 'user_id',
+      uploads: 'owner_id',
+      debates: 'user_id',
+    } as const;
+    const deeds: [string, () => Promise<Answer>, keyof typeof tables][] = [
+      [
+        'vote',
+        () => send('/debate/vote', { type: 'VOTE', debateId: open.debateId, sideId: open.sideId }),
+        'votes',
+      ],
+      [
+        'argue',
+        () =>
+          send('/argument/create', {
+            argument: 'A first try.',
+            citations: [],
+            debateId: open.debateId,
+            side: open.sideId,
+          }),
+        'arguments',
+      ],
+      [
+        'comment',
+        () => send('/comment/create', { argumentId: open.argumentId, comment: 'Hello.' }),
+        'comments',
+      ],
+      [
+        'upload',
+        () => {
+          const { body, headers } = multipartBody([
+            { name: 'backgroundImage', filename: 'me.jpg', type: 'image/jpeg', content: PNG },
+          ]);
+          return send('/debate/imageUpload/?type=USERS&clientId=1', body, headers);
+        },
+        'uploads',
+      ],
+      [
+        'start a debate',
+        () => send('/debate/create', debateBody({ userId: fresh.userId })),
+        'debates',
+      ],
+    ];
+    const written = async (table: keyof typeof tables) => {
+      const rows = await db
+        .selectFrom(table)
+        .select(tables[table])
+        .where(tables[table], '=', fresh.userId)
+        .execute();
+      return rows.length;
+    };
+
+    for (const [deed, act, table] of deeds) {
+      const answer = await act();
+      assert.equal(answer.statusCode, 403, `${deed}: ${JSON.stringify(answer.body)}`);
+      assert.equal(
+        answer.body.message,
+        'Please verify your e-mail address first: enter the code we sent you.',
+        deed,
+      );
+      assert.equal(await written(table), 0, deed);
+    }
+    await server.verifyEmail(fresh);
+    for (const [deed, act, table] of deeds) {
+      const answer = await act();
+      assert.equal(answer.statusCode, 200, `${deed}: ${JSON.stringify(answer.body)}`);
+      assert.equal(await written(table), 1, deed);
+    }
   });
 });

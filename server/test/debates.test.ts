@@ -1,6 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addDebate, startServer, type Session, type TestServer } from './helpers';
+import {
+  addArgument,
+  addDebate,
+  startServer,
+  type Answer,
+  type Session,
+  type TestServer,
+} from './helpers';
+
+const HOUR = 60 * 60 * 1000;
+
+const hasDebate = (answer: Answer, debateId: number) =>
+  answer.statusCode === 200 &&
+  answer.body.data.some((debate: { id: number }) => debate.id === debateId);
 
 describe('debates', () => {
   let server: TestServer;
@@ -130,7 +143,7 @@ describe('debates', () => {
 
       const again = await server.post('/debate/vote', body, reader.token);
       assert.equal(again.statusCode, 422);
-      assert.equal(typeof again.body.message, 'string');
+      assert.equal(again.body.message, 'You have already voted in this debate.');
 
       const after = (await server.get(`/debate/${seeded.id}?deviceId=x`, reader.token)).body.data;
       const stored = await countVotes(seeded.id);
@@ -167,25 +180,41 @@ describe('debates', () => {
         sideId: debate.sides[0].id,
       };
       assert.equal((await server.post('/debate/vote', body)).statusCode, 200);
-      assert.equal((await server.post('/debate/vote', body)).statusCode, 422);
+      const again = await server.post('/debate/vote', body);
+      assert.equal(again.statusCode, 422);
+      assert.equal(again.body.message, 'You have already voted in this debate.');
       const read = (await server.get(`/debate/${open.id}?deviceId=dev-1`)).body.data;
       assert.equal(read.votedSideId, debate.sides[0].id);
     });
 
-    test('refuses ended debates and sides of other debates', async () => {
+    test('refuses ended and unstarted debates and sides of other debates', async () => {
       const reader = await server.signUp('voter_two');
       const ended = await seededDebate('ended');
       const open = await seededDebate('open');
-      const endedSide = await db()
-        .selectFrom('sides')
-        .select('id')
-        .where('debate_id', '=', ended.id)
-        .executeTakeFirstOrThrow();
-      const cases = [
-        { debateId: ended.id, sideId: endedSide.id },
-        { debateId: open.id, sideId: endedSide.id },
+      // Its author sees a debate before its start, and still cannot vote in it.
+      const unstarted = await addDebate(server, {
+        userId: reader.userId,
+        thesis: 'Is it too early to vote?',
+        startedAt: new Date(server.clock.now().getTime() + HOUR),
+      });
+      const firstSide = async (debateId: number) =>
+        (
+          await db()
+            .selectFrom('sides')
+            .select('id')
+            .where('debate_id', '=', debateId)
+            .executeTakeFirstOrThrow()
+        ).id;
+      const endedSide = await firstSide(ended.id);
+      const cases: [{ debateId: number; sideId: number }, string][] = [
+        [{ debateId: ended.id, sideId: endedSide }, 'This debate has ended, so voting is closed.'],
+        [{ debateId: open.id, sideId: endedSide }, 'This side does not belong to this debate.'],
+        [
+          { debateId: unstarted, sideId: await firstSide(unstarted) },
+          'This debate has not started yet.',
+        ],
       ];
-      for (const choice of cases) {
+      for (const [choice, refusal] of cases) {
         const before = await countVotes(choice.debateId);
         const answer = await server.post(
           '/debate/vote',
@@ -193,7 +222,7 @@ describe('debates', () => {
           reader.token,
         );
         assert.equal(answer.statusCode, 422, JSON.stringify(choice));
-        assert.equal(typeof answer.body.message, 'string');
+        assert.equal(answer.body.message, refusal);
         assert.deepEqual(await countVotes(choice.debateId), before);
       }
     });
@@ -268,5 +297,160 @@ describe('debates', () => {
     assert.ok(html.includes('&#60;script&#62;alert(&#34;x&#34;)'));
     assert.ok(html.includes(`https://${server.config.webDomain}/`));
     assert.match(wordpress, /^\[talvo_debate url="https:\/\/[^"]+"[^\]]*\]$/);
+  });
+
+  describe('who may see a debate', () => {
+    /** The ways a debate reaches a reader; each tells whether this one came through. */
+    function readsOf(debateId: number, address: { path_owner: string; slug: string }) {
+      const found = async (url: string, token?: string) =>
+        (await server.get(url, token)).statusCode === 200;
+      return {
+        'read by id': (token?: string) => found(`/debate/${debateId}`, token),
+        'read by address': (token?: string) =>
+          found(`/debate/singleDebate/${address.path_owner}/${address.slug}`, token),
+        'its stream': (token?: string) =>
+          found(`/argument/getSingleFeedList?debateId=${debateId}`, token),
+        'its embed': (token?: string) => found(`/debate/getEmbed/${debateId}`, token),
+        'the newest feed': async (token?: string) =>
+          hasDebate(await server.get('/feeds?srch_cats[]=new&perPage=100', token), debateId),
+      };
+    }
+
+    /** What a signed-in reader does with a debate; each tells whether it was accepted. */
+    function actionsOn(debateId: number) {
+      const accepted = async (url: string, body: unknown, token: string) =>
+        (await server.post(url, body, token)).statusCode === 200;
+      return {
+        bookmark: (token: string) =>
+          accepted('/debate/associate', { type: 'FOLLOW', debateId }, token),
+        report: (token: string) =>
+          accepted('/debate/report', { type: 'Spam', id: debateId, field: 'DEBATE' }, token),
+      };
+    }
+
+    const address = (debateId: number) =>
+      db()
+        .selectFrom('debates')
+        .select(['path_owner', 'slug'])
+        .where('id', '=', debateId)
+        .executeTakeFirstOrThrow();
+
+    test('before its start, only its author and moderators see a debate', async () => {
+      const author = await server.signUp('early_author');
+      const stranger = await server.signUp('early_stranger');
+      const startsAt = new Date(server.clock.now().getTime() + HOUR);
+      const debateId = await addDebate(server, {
+        userId: author.userId,
+        thesis: 'Should this wait for its start?',
+        startedAt: startsAt,
+      });
+      // Bookmarked while it was open, before its author moved the start later.
+      await db()
+        .insertInto('debate_bookmarks')
+        .values({ user_id: stranger.userId, debate_id: debateId, created_at: now() })
+        .execute();
+      const reads = readsOf(debateId, await address(debateId));
+      const lists = {
+        'the author’s debates': (token?: string) =>
+          server
+            .get(`/profile/early_author/list?type=USER_DEBATE&listtype=DEBATE&perPage=100`, token)
+            .then((answer) => hasDebate(answer, debateId)),
+      };
+      const readers: [string, Session | undefined, boolean][] = [
+        ['signed out', undefined, false],
+        ['someone else', stranger, false],
+        ['the author', author, true],
+        ['a moderator', admin, true],
+      ];
+      for (const [who, session, sees] of readers) {
+        for (const [way, read] of Object.entries({ ...reads, ...lists })) {
+          assert.equal(await read(session?.token), sees, `${who}: ${way}`);
+        }
+        if (!session) continue;
+        for (const [action, act] of Object.entries(actionsOn(debateId))) {
+          assert.equal(await act(session.token), sees, `${who}: ${action}`);
+        }
+      }
+      const bookmarks = () =>
+        server.get(`/profile/early_stranger/list?type=USER_FOLLOWED_DEBATE`, stranger.token);
+      assert.equal(hasDebate(await bookmarks(), debateId), false);
+
+      await db()
+        .updateTable('debates')
+        .set({ started_at: new Date(server.clock.now().getTime() - HOUR).toISOString() })
+        .where('id', '=', debateId)
+        .execute();
+      for (const [way, read] of Object.entries({ ...reads, ...lists })) {
+        assert.equal(await read(stranger.token), true, `started: ${way}`);
+        assert.equal(await read(), true, `started, signed out: ${way}`);
+      }
+      assert.equal(hasDebate(await bookmarks(), debateId), true);
+    });
+
+    test('a debate of a private network is for its members alone, however it is reached', async () => {
+      const campus = await db()
+        .selectFrom('networks')
+        .select('id')
+        .where('slug', '=', 'campus.talvo.app')
+        .executeTakeFirstOrThrow();
+      const member = await server.signUp('campus_member');
+      const outsider = await server.signUp('campus_outsider');
+      await db()
+        .insertInto('memberships')
+        .values({ user_id: member.userId, network_id: campus.id, created_at: now() })
+        .execute();
+      const debateId = await addDebate(server, {
+        userId: demo.userId,
+        thesis: 'Should the library stay open all night?',
+        networkId: campus.id,
+      });
+      const argumentId = await addArgument(server, { debateId, userId: demo.userId });
+      const { id: sideId } = await db()
+        .selectFrom('sides')
+        .select('id')
+        .where('debate_id', '=', debateId)
+        .orderBy('position')
+        .executeTakeFirstOrThrow();
+      const reads = readsOf(debateId, await address(debateId));
+      const writes = {
+        ...actionsOn(debateId),
+        vote: async (token: string) =>
+          (
+            await server.post(
+              '/debate/vote',
+              { type: 'VOTE', debateId, sideId, deviceId: 'campus' },
+              token,
+            )
+          ).statusCode === 200,
+        argue: async (token: string) =>
+          (
+            await server.post(
+              '/argument/create',
+              { argument: 'Exams are at night too.', citations: [], debateId, side: sideId },
+              token,
+            )
+          ).statusCode === 200,
+        comment: async (token: string) =>
+          (await server.post('/comment/create', { argumentId, comment: 'Agreed.' }, token))
+            .statusCode === 200,
+      };
+      // The outsider goes first: nothing they try may leave a trace the member then sees.
+      for (const [who, session, sees] of [
+        ['an outsider', outsider, false],
+        ['a member', member, true],
+      ] as const) {
+        for (const [way, read] of Object.entries(reads)) {
+          assert.equal(await read(session.token), sees, `${who}: ${way}`);
+        }
+        for (const [action, act] of Object.entries(writes)) {
+          assert.equal(await act(session.token), sees, `${who}: ${action}`);
+        }
+      }
+      for (const [way, read] of Object.entries(reads)) {
+        assert.equal(await read(), false, `signed out: ${way}`);
+      }
+      const votes = await countVotes(debateId);
+      assert.deepEqual([...votes.values()], [1]);
+    });
   });
 });

@@ -102,7 +102,10 @@ describe('arguments and comments', () => {
     server.clock.advance(2 * MINUTE);
     const late = await edit(writer, 'Too late');
     assert.equal(late.statusCode, 403);
-    assert.equal(typeof late.body.message, 'string');
+    assert.equal(
+      late.body.message,
+      'This can only be edited during the first 5 minutes after posting.',
+    );
     assert.equal((await edit(admin, 'Moderated')).statusCode, 200);
     assert.deepEqual(namedInputs(await edit(admin, '')), ['comment']);
 

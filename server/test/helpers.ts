@@ -51,6 +51,10 @@ export interface TestServer {
   signIn(field: string, password?: string): Promise<Session>;
   /** Creates a fresh, verified account with a profile, each from an address of its own. */
   signUp(username: string): Promise<Session & { email: string; password: string }>;
+  /** Signs up with the short form and stops before verifying the e-mail address. */
+  signUpUnverified(username: string): Promise<Session & { email: string; password: string }>;
+  /** Verifies an account's e-mail address with the code last mailed to it. */
+  verifyEmail(session: Session & { email: string }): Promise<void>;
   /** Issues a new application key, for tests that move the clock past the old one's life. */
   renewAppKey(): Promise<void>;
   /** Latest mail sent to an address, through the development outbox. */
@@ -112,7 +116,7 @@ export async function startServer(
         refreshToken: answer.body.refreshToken,
       };
     },
-    async signUp(username) {
+    async signUpUnverified(username) {
       const email = `${username.toLowerCase()}@example.com`;
       const password = 'correct horse battery';
       // Sign-ups are limited per address; the people of a test are not all on one network.
@@ -132,19 +136,27 @@ export async function startServer(
       });
       if (answer.statusCode !== 200)
         throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
-      const session: Session = {
+      return {
         userId: answer.body.data.user.id,
         token: answer.body.token,
         refreshToken: answer.body.refreshToken,
+        email,
+        password,
       };
-      const code = /\b(\d{6})\b/.exec((await server.lastMail(email))?.text ?? '')?.[1];
+    },
+    async verifyEmail(session) {
+      const code = /\b(\d{6})\b/.exec((await server.lastMail(session.email))?.text ?? '')?.[1];
       await server.post('/user/verifyUserEmail', { verificationCode: code }, session.token);
+    },
+    async signUp(username) {
+      const session = await server.signUpUnverified(username);
+      await server.verifyEmail(session);
       await server.post(
         '/user/createProfile',
         { name: username, username, avatar: '' },
         session.token,
       );
-      return { ...session, email, password };
+      return session;
     },
     async renewAppKey() {
       server.appKey = await issueAppKey();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { loadStanding } from '../src/repositories/points';
+import { awardAll, loadStanding } from '../src/repositories/points';
 import { seedEngagement } from '../src/seed/engagement';
 import {
   addArgument,
@@ -296,6 +296,41 @@ describe('points', () => {
     await travelTo('2026-06-08T00:30:00.000Z');
     assert.deepEqual(await points('currentweek'), [0, 0, 10]);
     assert.deepEqual(await points('lastweek'), [10, 0, 10]);
+  });
+
+  test('points earned at Monday 00:00:00.000 UTC belong to that week alone', async () => {
+    const monday = '2026-06-15T00:00:00.000Z';
+    await travelTo(monday);
+    const player = await server.signUp('monday_player');
+    // Enough to lead any week, whatever the debates settled meanwhile pay others.
+    const award = { userId: player.userId, networkId: 1, amount: 1000, reason: 'test' };
+    await awardAll(server.app.db, [{ ...award, subjectId: null }], new Date(monday));
+    const moments: [string, string, number, number, boolean, boolean][] = [
+      // moment, points this week, points last week, this week's leader, last week's winner
+      ['that Monday', monday, 1000, 0, true, false],
+      ['the end of that week', '2026-06-21T23:59:59.999Z', 1000, 0, true, false],
+      ['the next Monday', '2026-06-22T00:00:00.000Z', 0, 1000, false, true],
+      ['the Monday after', '2026-06-29T00:00:00.000Z', 0, 0, false, false],
+    ];
+    for (const [label, moment, current, last, leader, winner] of moments) {
+      await travelTo(moment);
+      const { token } = await server.signIn(player.email, player.password);
+      const pointsIn = async (week: string) =>
+        (await board(week, token)).data.players.find(
+          (entry) => entry.player_info.id === player.userId,
+        )?.player_points ?? 0;
+      assert.deepEqual(
+        [await pointsIn('currentweek'), await pointsIn('lastweek')],
+        [current, last],
+        label,
+      );
+      const profile = (await server.get(`/user/${player.userId}`, token)).body.data;
+      assert.deepEqual(
+        [profile.mainLeaderboardWinner, profile.lastweekWinner],
+        [leader, winner],
+        label,
+      );
+    }
   });
 
   test('winning a debate pays the side with the most votes', async () => {

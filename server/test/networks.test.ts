@@ -296,4 +296,39 @@ describe('networks', () => {
     const missing = await server.post('/categories/follow', {}, fresh.token);
     assert.deepEqual(namedInputs(missing), ['categoryId']);
   });
+
+  test('a private network’s topics are followed by its members only', async () => {
+    const outsider = await server.signUp('topic_outsider');
+    const member = await server.signUp('topic_member');
+    const [privateTopic] = await categoriesOf(await networkId(CAMPUS));
+    const [publicTopic] = await categoriesOf(1);
+    await db()
+      .insertInto('memberships')
+      .values({
+        user_id: member.userId,
+        network_id: await networkId(CAMPUS),
+        created_at: '2026-01-01T00:00:00Z',
+      })
+      .execute();
+    const follow = (session: Session) =>
+      server.post('/categories/follow', { categoryId: privateTopic }, session.token);
+    const replace = (session: Session, categoriesIds: number[]) =>
+      server.post('/userClients/updateFollowedCategories', { categoriesIds }, session.token);
+    const refusedAsPrivate = (answer: Answer) => {
+      assertRefusal(answer, 403);
+      assert.equal(answer.body.message, 'This network is private.');
+    };
+
+    refusedAsPrivate(await follow(outsider));
+    refusedAsPrivate(await replace(outsider, [publicTopic!, privateTopic!]));
+    assert.deepEqual(await followedCategories(outsider.userId), []);
+
+    assert.equal((await follow(member)).body.data.isFollowed, true);
+    await server.post('/userClients/add', { clientSlug: CAMPUS }, member.token);
+    // Having left, the former member keeps the topic and may let it go, not take it back.
+    assert.equal((await replace(member, [privateTopic!, publicTopic!])).statusCode, 200);
+    assert.equal((await follow(member)).body.data.isFollowed, false);
+    refusedAsPrivate(await follow(member));
+    assert.deepEqual(await followedCategories(member.userId), [publicTopic]);
+  });
 });

@@ -125,9 +125,11 @@ describe('reports', () => {
     ] as const) {
       const answer = await report(target, reportBody(target, id));
       assert.equal(answer.statusCode, 404, `${target} ${id}`);
-      assert.equal(typeof answer.body.message, 'string');
+      assert.equal(answer.body.message, `The ${target} was not found.`);
     }
-    assert.equal((await report('user', reportBody('user', demo.userId))).statusCode, 422);
+    const self = await report('user', reportBody('user', demo.userId));
+    assert.equal(self.statusCode, 422);
+    assert.equal(self.body.message, 'You cannot report yourself.');
     assert.equal(
       (await report('debate', reportBody('debate', targets.debate), '')).statusCode,
       401,

@@ -322,26 +322,31 @@ describe('users', () => {
     }
   });
 
-  test('suggestions leave out oneself, the followed, the blocked, the dismissed and the removed', async () => {
+  test('suggestions leave out oneself, the blocked, the dismissed and the removed', async () => {
     const reader = await server.signUp('suggestee');
     const leaving = await server.signUp('soon_gone');
     const [followed, blocked, dismissed] = await Promise.all(
       ['mei_lin', 'noah_w', 'elif_y'].map(idOf),
     );
+    /** The suggested ids, each with whether the reader follows them. */
     const suggested = async () => {
       const answer = await server.get(
         '/user/suggestionList?pageNumber=1&perPage=100',
         reader.token,
       );
       assert.equal(answer.statusCode, 200);
-      for (const user of answer.body.data) assert.equal(user.isFollowed, false);
-      return ids(answer);
+      return new Map<number, boolean>(
+        answer.body.data.map((user: { id: number; isFollowed: boolean }) => [
+          user.id,
+          user.isFollowed,
+        ]),
+      );
     };
     const before = await suggested();
     for (const userId of [followed, blocked, dismissed, leaving.userId]) {
-      assert.ok(before.includes(userId as number), `${userId} suggested at first`);
+      assert.equal(before.get(userId as number), false, `${userId} suggested at first`);
     }
-    assert.ok(!before.includes(reader.userId));
+    assert.ok(!before.has(reader.userId));
 
     await server.post('/user/follow', { userId: followed }, reader.token);
     await server.post('/user/block', { userId: blocked }, reader.token);
@@ -354,10 +359,18 @@ describe('users', () => {
     await server.post('/user/deleteAccount', { userId: leaving.userId }, leaving.token);
 
     const afterwards = await suggested();
-    assert.ok(afterwards.length > 0);
-    for (const userId of [reader.userId, followed, blocked, dismissed, leaving.userId]) {
-      assert.ok(!afterwards.includes(userId as number), `${userId} no longer suggested`);
+    assert.ok(afterwards.size > 0);
+    for (const userId of [reader.userId, blocked, dismissed, leaving.userId]) {
+      assert.ok(!afterwards.has(userId as number), `${userId} no longer suggested`);
     }
+    // The card that just followed reads "Following" once the list is read again.
+    assert.equal(afterwards.get(followed as number), true);
+    await server.app.db
+      .updateTable('follows')
+      .set({ created_at: new Date(server.clock.now().getTime() - 25 * 3_600_000).toISOString() })
+      .where('follower_id', '=', reader.userId)
+      .execute();
+    assert.ok(!(await suggested()).has(followed as number), 'followed for more than a day');
     assertRefusal(
       await server.post('/user/removeSuggestion', { userId: reader.userId }, reader.token),
       422,

@@ -3,16 +3,47 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { readConfig } from '../src/config';
+import { SEED_IMAGES_DIR } from '../src/routes/media';
 import { startServer, type TestServer } from './helpers';
+
+const INLINE_SCRIPT = 'window.__talvo = 1;';
+// sha256 of INLINE_SCRIPT, base64: `printf '%s' 'window.__talvo = 1;' | openssl sha256 -binary | base64`
+const INLINE_SCRIPT_HASH = "'sha256-d7js8n0gt/QlIwfnR9pYiszjnUGx36ym39ks6Rf9Wmw='";
+
+/** A web build in a temporary folder: an index page with one inline script, and one file. */
+function webBuild(extra: Record<string, string | Buffer> = {}): string {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-web-'));
+  const files: Record<string, string | Buffer> = {
+    'index.html':
+      `<!doctype html><style>#root{display:flex}</style><div id="root"></div>` +
+      `<script>${INLINE_SCRIPT}</script><script src="/_expo/app.js" defer></script>`,
+    '_expo/app.js': 'console.log("talvo")',
+    ...extra,
+  };
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, name), content);
+  }
+  return webDir;
+}
+
+/** The directives of a content security policy, each with its sources. */
+function directives(policy: unknown): Map<string, string[]> {
+  assert.equal(typeof policy, 'string');
+  return new Map(
+    (policy as string).split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name!, sources];
+    }),
+  );
+}
 
 describe('the web app beside the API', () => {
   let server: TestServer;
   let webDir: string;
   before(async () => {
-    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("talvo")');
+    webDir = webBuild();
     server = await startServer({ seeded: false, config: { webDir } });
   });
   after(async () => {
@@ -20,15 +51,23 @@ describe('the web app beside the API', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  const page = (url: string, accept = 'text/html') =>
-    server.app.inject({ method: 'GET', url, headers: { accept } });
+  const page = (url: string, accept?: string) =>
+    server.app.inject({ method: 'GET', url, headers: accept === undefined ? {} : { accept } });
 
-  test('pages of the app get its index; its files are served as they are', async () => {
-    for (const url of ['/', '/bookmarks', '/someone/some-debate']) {
-      const answer = await page(url);
-      assert.equal(answer.statusCode, 200, url);
-      assert.match(answer.headers['content-type'] as string, /text\/html/);
-      assert.match(answer.body, /id="root"/);
+  test('any client that does not ask for JSON gets the app’s pages', async () => {
+    const cases: [string, string | undefined][] = [
+      ['/', 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8'],
+      ['/', '*/*'],
+      ['/', undefined],
+      ['/bookmarks', 'text/html'],
+      ['/someone/some-debate', '*/*'],
+    ];
+    for (const [url, accept] of cases) {
+      const answer = await page(url, accept);
+      const label = `${url} with ${accept ?? 'no Accept'}`;
+      assert.equal(answer.statusCode, 200, label);
+      assert.match(answer.headers['content-type'] as string, /text\/html/, label);
+      assert.match(answer.body, /id="root"/, label);
     }
     const script = await page('/_expo/app.js', '*/*');
     assert.equal(script.statusCode, 200);
@@ -36,8 +75,122 @@ describe('the web app beside the API', () => {
   });
 
   test('API calls that match nothing still answer JSON 404s', async () => {
-    const answer = await page('/no/such/endpoint', 'application/json');
-    assert.equal(answer.statusCode, 404);
-    assert.equal(answer.json().status, 'error');
+    for (const accept of ['application/json', 'application/json, text/plain, */*']) {
+      const answer = await page('/no/such/endpoint', accept);
+      assert.equal(answer.statusCode, 404, accept);
+      assert.equal(answer.json().message, 'There is no GET /no/such/endpoint here.', accept);
+    }
+  });
+
+  test('pages and files carry the security policy', async () => {
+    for (const url of ['/', '/someone/some-debate', '/_expo/app.js']) {
+      const { headers } = await page(url, '*/*');
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(headers['x-frame-options'], 'DENY', url);
+      const policy = directives(headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(policy.get('default-src'), ["'self'"], url);
+      // Own scripts only: the build's files and, by its hash, the index page's inline one.
+      assert.deepEqual(policy.get('script-src'), ["'self'", INLINE_SCRIPT_HASH], url);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], url);
+    }
+  });
+
+  test('the policy lets in the API and the images the app shows, at the public address', async () => {
+    const before = server.app.config.publicUrl;
+    server.app.config.publicUrl = 'http://192.0.2.7:4321';
+    try {
+      const policy = directives((await page('/', '*/*')).headers['content-security-policy']);
+      assert.deepEqual(policy.get('connect-src'), ["'self'", 'http://192.0.2.7:4321']);
+      for (const source of [
+        "'self'",
+        'http://192.0.2.7:4321',
+        `https://${server.config.webDomain}`,
+        'https://img.youtube.com',
+      ]) {
+        assert.ok(policy.get('img-src')?.includes(source), source);
+      }
+      // Citations, videos and photos open inside the app, on whatever site they are.
+      assert.deepEqual(policy.get('frame-src'), ['http:', 'https:']);
+    } finally {
+      server.app.config.publicUrl = before;
+    }
+  });
+
+  test('the favicon is the main network’s icon, or the default one without it', async () => {
+    const favicon = async () => {
+      const answer = await page('/favicon.ico', '*/*');
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-type'], 'image/png');
+      return answer.rawPayload;
+    };
+    const seedImage = (name: string) => fs.readFileSync(path.join(SEED_IMAGES_DIR, name));
+    assert.deepEqual(await favicon(), seedImage('net-main-favicon.png'));
+    await server.app.db
+      .insertInto('networks')
+      .values({
+        id: 1,
+        slug: server.config.webDomain,
+        name: 'Talvo',
+        title: 'Talvo',
+        site_domain: server.config.webDomain,
+        is_private: 0,
+        is_default: 1,
+        anonymous_voting: 0,
+        favicon: 'seed/net-campus-favicon.png',
+        header_image: null,
+        logo: null,
+        logo_width: null,
+        logo_height: null,
+        created_at: server.clock.now().toISOString(),
+      })
+      .execute();
+    assert.deepEqual(await favicon(), seedImage('net-campus-favicon.png'));
+  });
+});
+
+describe('a web build with its own favicon', () => {
+  test('serves that one', async () => {
+    const icon = Buffer.from([0, 0, 1, 0, 1, 0]);
+    const webDir = webBuild({ 'favicon.ico': icon });
+    const server = await startServer({ seeded: false, config: { webDir } });
+    try {
+      const answer = await server.app.inject({ method: 'GET', url: '/favicon.ico' });
+      assert.equal(answer.statusCode, 200);
+      assert.deepEqual(answer.rawPayload, icon);
+    } finally {
+      await server.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a web app built with its own services', () => {
+  test('may reach them and show the stills of its video site', async () => {
+    const { videoHosts, webAppServices } = readConfig({
+      TALVO_VIDEO_HOSTS: 'www.vids.example,vid.example',
+      TALVO_ANALYTICS_ENDPOINT: 'https://events.example:8443/collect?app=talvo',
+      TALVO_CRASH_REPORT_DSN: 'https://public-key@crashes.example/42',
+    });
+    const webDir = webBuild();
+    const server = await startServer({
+      seeded: false,
+      config: { webDir, videoHosts, webAppServices },
+    });
+    try {
+      const answer = await server.app.inject({ method: 'GET', url: '/' });
+      const policy = directives(answer.headers['content-security-policy']);
+      assert.deepEqual(policy.get('connect-src'), [
+        "'self'",
+        new URL(server.config.publicUrl).origin,
+        'https://events.example:8443',
+        'https://crashes.example',
+      ]);
+      assert.ok(policy.get('img-src')?.includes('https://img.vids.example'));
+    } finally {
+      await server.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
   });
 });

@@ -25,10 +25,11 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (wantsWebApp(app, request.method, request.headers.accept)) {
+    if (app.webApp && wantsWebApp(app, request.method, request.headers.accept)) {
       return reply
         .type('text/html; charset=utf-8')
-        .send(fs.createReadStream(app.webAppIndex as string));
+        .headers(app.webApp.headers())
+        .send(fs.createReadStream(app.webApp.index));
     }
     return reply.status(404).send({
       status: 'error',

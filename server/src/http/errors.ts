@@ -19,6 +19,11 @@ export const unauthorized = (message: string): ApiError => new ApiError(401, mes
 export const tooManyAttempts = (message: string): ApiError => new ApiError(429, message);
 export const badRequest = (message: string): ApiError => new ApiError(422, message);
 
+export const EMAIL_NOT_VERIFIED =
+  'Please verify your e-mail address first: enter the code we sent you.';
+/** Voting and writing wait until the account's e-mail address is shown to be real. */
+export const emailNotVerified = (): ApiError => new ApiError(403, EMAIL_NOT_VERIFIED);
+
 /** Collects every failing input before refusing, so the user sees all of them at once. */
 export class FieldErrors {
   private readonly entries: Record<string, string>[] = [];

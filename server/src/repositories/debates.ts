@@ -1,6 +1,7 @@
 import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/database';
 import type { CategoryRow, Database, DebateRow, UserRow } from '../db/schema';
+import { MODERATOR_ROLES } from './roles';
 import { likePattern } from './users';
 
 /** Who reads: a signed-in user, or a signed-out device. */
@@ -32,6 +33,7 @@ export type DebateListRow = DebateRow & { network_anonymous_voting: number };
 
 type From = Database & { d: Database['debates']; n: Database['networks'] };
 type DebateQuery = SelectQueryBuilder<From, 'd' | 'n', DebateListRow>;
+type WithDebate = ExpressionBuilder<From, 'd' | 'n'>;
 
 const CLOSING_SOON_MS = 48 * 60 * 60 * 1000;
 const POPULAR_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
@@ -45,22 +47,44 @@ function baseQuery(db: Db): DebateQuery {
     .where('d.deleted_at', 'is', null);
 }
 
-/** What any reader may see: public networks or the reader's own, nothing hidden or blocked. */
-function visibleTo(query: DebateQuery, reader: Reader, now: Date): DebateQuery {
-  const userId = reader.userId;
-  let visible = query.where('d.started_at', '<=', now.toISOString());
-  if (!userId) return visible.where('n.is_private', '=', 0);
-  visible = visible.where((eb) =>
+/**
+ * Whether the reader may read the debate: it is in a public network or one they joined, and
+ * it has started, unless they wrote it or moderate. Ids are sequential, so anyone else could
+ * otherwise list what is scheduled.
+ */
+export function readableDebate(eb: WithDebate, userId: number | null, now: Date) {
+  const started = eb('d.started_at', '<=', now.toISOString());
+  const publicNetwork = eb('n.is_private', '=', 0);
+  if (!userId) return eb.and([started, publicNetwork]);
+  return eb.and([
     eb.or([
-      eb('n.is_private', '=', 0),
+      started,
+      eb('d.user_id', '=', userId),
+      eb.exists(
+        eb
+          .selectFrom('user_roles')
+          .select('user_roles.user_id')
+          .where('user_roles.user_id', '=', userId)
+          .where('user_roles.role', 'in', MODERATOR_ROLES),
+      ),
+    ]),
+    eb.or([
+      publicNetwork,
       eb(
         'n.id',
         'in',
         eb.selectFrom('memberships').select('network_id').where('user_id', '=', userId),
       ),
     ]),
-  );
-  return visible
+  ]);
+}
+
+/** What a list shows the reader: what they may read, less what they hid or blocked. */
+function visibleTo(query: DebateQuery, reader: Reader, now: Date): DebateQuery {
+  const userId = reader.userId;
+  const readable = query.where((eb) => readableDebate(eb, userId, now));
+  if (!userId) return readable;
+  return readable
     .where('d.id', 'not in', (eb) =>
       eb.selectFrom('debate_hides').select('debate_id').where('user_id', '=', userId),
     )
@@ -353,29 +377,18 @@ export async function loadDebateRelations(
   return relations;
 }
 
-/** A debate as a direct read sees it: any started one of a network the reader may read. */
-function readableBy(query: DebateQuery, reader: Reader): DebateQuery {
-  const userId = reader.userId;
-  return query.where((eb) =>
-    userId
-      ? eb.or([
-          eb('n.is_private', '=', 0),
-          eb(
-            'n.id',
-            'in',
-            eb.selectFrom('memberships').select('network_id').where('user_id', '=', userId),
-          ),
-        ])
-      : eb('n.is_private', '=', 0),
-  );
+/** A debate as a direct read sees it: hidden ones too, since a link still opens. */
+function readableBy(query: DebateQuery, reader: Reader, now: Date): DebateQuery {
+  return query.where((eb) => readableDebate(eb, reader.userId, now));
 }
 
 export async function findReadableDebate(
   db: Db,
   id: number,
   reader: Reader,
+  now: Date,
 ): Promise<DebateListRow | undefined> {
-  return readableBy(baseQuery(db), reader).where('d.id', '=', id).executeTakeFirst();
+  return readableBy(baseQuery(db), reader, now).where('d.id', '=', id).executeTakeFirst();
 }
 
 /** Finds a debate by the two segments of its public address. */
@@ -384,8 +397,9 @@ export async function findReadableDebateByAddress(
   owner: string,
   slug: string,
   reader: Reader,
+  now: Date,
 ): Promise<DebateListRow | undefined> {
-  return readableBy(baseQuery(db), reader)
+  return readableBy(baseQuery(db), reader, now)
     .where(sql`lower(d.path_owner)`, '=', owner.toLowerCase())
     .where('d.slug', '=', slug.toLowerCase())
     .executeTakeFirst();

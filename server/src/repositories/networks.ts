@@ -123,10 +123,34 @@ export async function followedCategoryIds(
   return new Set(rows.map((row) => row.category_id));
 }
 
-export async function existingCategoryIds(db: Db, ids: number[]): Promise<Set<number>> {
-  if (ids.length === 0) return new Set();
-  const rows = await db.selectFrom('categories').select('id').where('id', 'in', ids).execute();
-  return new Set(rows.map((row) => row.id));
+/**
+ * The categories among `ids` that exist, each with whether the user may follow it: those of
+ * public networks and of the networks the user joined.
+ */
+export async function categoryAccess(
+  db: Db,
+  userId: number,
+  ids: number[],
+): Promise<Map<number, boolean>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('categories')
+    .innerJoin('networks', 'networks.id', 'categories.network_id')
+    .select(['categories.id', 'networks.is_private'])
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('memberships')
+            .select('memberships.user_id')
+            .whereRef('memberships.network_id', '=', 'networks.id')
+            .where('memberships.user_id', '=', userId),
+        )
+        .as('member'),
+    )
+    .where('categories.id', 'in', ids)
+    .execute();
+  return new Map(rows.map((row) => [row.id, !row.is_private || Boolean(row.member)]));
 }
 
 export async function toggleCategoryFollow(db: Db, userId: number, categoryId: number) {

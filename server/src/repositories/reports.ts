@@ -1,20 +1,6 @@
-import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database';
-import type { Database, ReportTarget } from '../db/schema';
-
-type WithNetwork = ExpressionBuilder<Database & { n: Database['networks'] }, 'n'>;
-
-/** Content in a public network, or in one the reporter belongs to. */
-function readableNetwork(eb: WithNetwork, readerId: number) {
-  return eb.or([
-    eb('n.is_private', '=', 0),
-    eb(
-      'n.id',
-      'in',
-      eb.selectFrom('memberships').select('network_id').where('user_id', '=', readerId),
-    ),
-  ]);
-}
+import type { ReportTarget } from '../db/schema';
+import { readableDebate } from './debates';
 
 /** Whether the reported thing exists (not deleted) and the reporter may see it. */
 export async function isReportable(
@@ -22,6 +8,7 @@ export async function isReportable(
   target: ReportTarget,
   targetId: number,
   reporterId: number,
+  now: Date,
 ): Promise<boolean> {
   let row: unknown;
   switch (target) {
@@ -40,7 +27,7 @@ export async function isReportable(
         .select('d.id')
         .where('d.id', '=', targetId)
         .where('d.deleted_at', 'is', null)
-        .where((eb) => readableNetwork(eb, reporterId))
+        .where((eb) => readableDebate(eb, reporterId, now))
         .executeTakeFirst();
       break;
     case 'argument':
@@ -52,7 +39,7 @@ export async function isReportable(
         .where('a.id', '=', targetId)
         .where('a.deleted_at', 'is', null)
         .where('d.deleted_at', 'is', null)
-        .where((eb) => readableNetwork(eb, reporterId))
+        .where((eb) => readableDebate(eb, reporterId, now))
         .executeTakeFirst();
       break;
     case 'comment':
@@ -66,7 +53,7 @@ export async function isReportable(
         .where('c.deleted_at', 'is', null)
         .where('a.deleted_at', 'is', null)
         .where('d.deleted_at', 'is', null)
-        .where((eb) => readableNetwork(eb, reporterId))
+        .where((eb) => readableDebate(eb, reporterId, now))
         .executeTakeFirst();
       break;
   }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 
 export type UploadKind = 'DEBATES' | 'COVERS' | 'USERS';
 export type UploadRow = Selectable<Database['uploads']>;
@@ -34,4 +34,37 @@ export async function insertUpload(
 /** An uploaded image by its reference ("uploads/<file>"). */
 export async function findUpload(db: Db, reference: string): Promise<UploadRow | undefined> {
   return db.selectFrom('uploads').selectAll().where('reference', '=', reference).executeTakeFirst();
+}
+
+/**
+ * Removes the records of uploads made before `before` that nothing shows: no debate, profile,
+ * network or category names them. Answers their references, whose files can then go. Checking
+ * and removing are one statement, so nothing attached before it runs is taken.
+ */
+export async function removeUnusedUploads(db: Db, before: Date): Promise<string[]> {
+  const rows = await db
+    .deleteFrom('uploads')
+    .where('uploads.created_at', '<', before.toISOString())
+    .where((eb) => {
+      const shown = (table: 'debates' | 'users' | 'networks' | 'categories', columns: string[]) =>
+        eb.exists(
+          eb
+            .selectFrom(table)
+            .select(sql`1`.as('shown'))
+            .where(
+              sql<boolean>`uploads.reference in (${sql.join(columns.map((c) => sql.ref(c)))})`,
+            ),
+        );
+      return eb.not(
+        eb.or([
+          shown('debates', ['debates.background_image']),
+          shown('users', ['users.avatar', 'users.cover_image']),
+          shown('networks', ['networks.favicon', 'networks.header_image', 'networks.logo']),
+          shown('categories', ['categories.image']),
+        ]),
+      );
+    })
+    .returning('uploads.reference')
+    .execute();
+  return rows.map((row) => row.reference);
 }

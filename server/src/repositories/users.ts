@@ -327,14 +327,19 @@ export async function searchUsers(
   return query.orderBy('username').limit(page.perPage).offset(page.offset).execute();
 }
 
+/** Someone followed this recently stays among the suggestions, reading as followed. */
+const SUGGESTION_KEEPS_FOLLOWED_MS = 24 * 60 * 60 * 1000;
+
 /**
- * People to follow: the most followed accounts the caller does not follow yet, has not
- * blocked and has not dismissed.
+ * People to follow: the most followed accounts the caller has not blocked and has not
+ * dismissed, leaving out those followed for more than a day. Someone just followed stays, so
+ * the card that followed them can say so once the list is read again.
  */
 export async function suggestedUsers(
   db: Db,
   callerId: number | null,
   page: Page,
+  now: Date,
 ): Promise<UserRow[]> {
   let query = db
     .selectFrom('users')
@@ -349,10 +354,15 @@ export async function suggestedUsers(
     .where('users.deleted_at', 'is', null)
     .where('users.username', 'is not', null);
   if (callerId) {
+    const longFollowed = new Date(now.getTime() - SUGGESTION_KEEPS_FOLLOWED_MS).toISOString();
     query = query
       .where('users.id', '!=', callerId)
       .where('users.id', 'not in', (eb) =>
-        eb.selectFrom('follows').select('followee_id').where('follower_id', '=', callerId),
+        eb
+          .selectFrom('follows')
+          .select('followee_id')
+          .where('follower_id', '=', callerId)
+          .where('created_at', '<', longFollowed),
       )
       .where('users.id', 'not in', (eb) =>
         eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', callerId),

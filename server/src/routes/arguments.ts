@@ -27,7 +27,8 @@ export async function findReadableArgument(
 ) {
   const argument = argumentId ? await findArgument(app.db, argumentId) : undefined;
   const debate =
-    argument && (await findReadableDebate(app.db, argument.debate_id, { userId, deviceId: null }));
+    argument &&
+    (await findReadableDebate(app.db, argument.debate_id, { userId, deviceId: null }, app.now()));
   if (!argument || !debate) throw notFound('The argument');
   return { argument, debate };
 }

@@ -28,7 +28,7 @@ import { findUserById } from '../repositories/users';
 import { slugify } from '../seed/slug';
 import { isUsableImage } from '../uploads/references';
 import { presentArgumentRows, presentDebateRows, presentUserRows } from './present';
-import { assertMayEditRecent } from './rights';
+import { assertMayEditRecent, assertVerified } from './rights';
 
 export const THESIS_MAX = 200;
 export const BACKGROUND_MAX = 5000;
@@ -285,6 +285,7 @@ export async function authoringRoutes(app: FastifyInstance) {
 
   app.post('/debate/create', { config: { user: 'required' } }, async (request) => {
     const caller = await callerOf(request);
+    await assertVerified(app, caller.userId);
     const { debate, author, categoryId } = await readDebate(caller, asRecord(request.body));
     if (!author) throw notFound('The author');
     const debateId = await insertDebate(
@@ -371,10 +372,11 @@ export async function authoringRoutes(app: FastifyInstance) {
     const debateId = id(errors, body, 'debateId');
     const sideId = id(errors, body, 'side');
     errors.throwIfAny();
+    await assertVerified(app, userId);
 
-    const debate = await findReadableDebate(app.db, debateId!, { userId, deviceId: null });
-    if (!debate) throw notFound('The debate');
     const now = app.now();
+    const debate = await findReadableDebate(app.db, debateId!, { userId, deviceId: null }, now);
+    if (!debate) throw notFound('The debate');
     if (debate.started_at > now.toISOString()) {
       throw new ApiError(422, 'This debate has not started yet.');
     }
@@ -411,10 +413,12 @@ export async function authoringRoutes(app: FastifyInstance) {
       const stored = argumentId ? await findArgument(app.db, argumentId) : undefined;
       const debate =
         stored &&
-        (await findReadableDebate(app.db, stored.debate_id, {
-          userId: caller.userId,
-          deviceId: null,
-        }));
+        (await findReadableDebate(
+          app.db,
+          stored.debate_id,
+          { userId: caller.userId, deviceId: null },
+          app.now(),
+        ));
       if (!stored || !debate) throw notFound('The argument');
       await assertMayEditRecent(app, caller.userId, stored);
       if (!caller.moderator && isEnded(debate, app.now())) {

@@ -14,7 +14,7 @@ import {
 import { toggleReaction } from '../repositories/reactions';
 import { findReadableArgument, reactionKind } from './arguments';
 import { presentCommentRows } from './present';
-import { assertMayDelete, assertMayEditRecent } from './rights';
+import { assertMayDelete, assertMayEditRecent, assertVerified } from './rights';
 
 export const COMMENT_MAX_LENGTH = 1000;
 
@@ -63,6 +63,7 @@ export async function commentsRoutes(app: FastifyInstance) {
     const { errors, value } = commentText(body);
     const argumentId = id(errors, body, 'argumentId');
     errors.throwIfAny();
+    await assertVerified(app, userId);
     const { argument, debate } = await readableArgument(userId, argumentId);
     const commentId = await insertComment(
       app.db,

@@ -19,7 +19,7 @@ import {
   type Reader,
 } from '../repositories/debates';
 import { presentArgumentRows, presentDebateRows, readerOf } from './present';
-import { assertMayDelete } from './rights';
+import { assertMayDelete, assertVerified } from './rights';
 
 export const LOGIN_TO_VOTE = 'Please login to vote';
 
@@ -34,7 +34,9 @@ export async function debatesRoutes(app: FastifyInstance) {
   }
 
   async function readable(request: FastifyRequest, debateId: number | undefined, reader: Reader) {
-    const row = debateId ? await findReadableDebate(app.db, debateId, reader) : undefined;
+    const row = debateId
+      ? await findReadableDebate(app.db, debateId, reader, app.now())
+      : undefined;
     if (!row) throw notFound('The debate');
     return row;
   }
@@ -65,6 +67,7 @@ export async function debatesRoutes(app: FastifyInstance) {
         request.params.first,
         request.params.second,
         reader,
+        app.now(),
       );
       if (!row) throw notFound('The debate');
       return ok(await presentSingle(request, row, reader));
@@ -88,6 +91,7 @@ export async function debatesRoutes(app: FastifyInstance) {
     const sideId = id(errors, body, 'sideId');
     errors.throwIfAny();
     const reader = readerOf(request, body.deviceId);
+    if (reader.userId) await assertVerified(app, reader.userId);
     const debate = await readable(request, debateId, reader);
     if (!reader.userId && !debate.network_anonymous_voting) throw forbidden(LOGIN_TO_VOTE);
     if (!reader.userId && !reader.deviceId) {

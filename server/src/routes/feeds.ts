@@ -4,6 +4,7 @@ import { FieldErrors, forbidden, notFound } from '../http/errors';
 import { asRecord, id, paging, text } from '../http/input';
 import { feedPage, type FeedOrder, type StateFilter } from '../repositories/debates';
 import { findNetworkById, isMember } from '../repositories/networks';
+import { PRIVATE_NETWORK } from './networks';
 import { presentDebateRows, readerOf } from './present';
 
 const FILTERS: StateFilter[] = ['ACTIVE', 'CLOSING_SOON', 'CLOSED'];
@@ -50,7 +51,7 @@ export async function feedRoutes(app: FastifyInstance) {
         network.is_private &&
         !(request.userId && (await isMember(app.db, request.userId, networkId)))
       ) {
-        throw forbidden('This network is private.');
+        throw forbidden(PRIVATE_NETWORK);
       }
     }
     const reader = readerOf(request, first(query.deviceId));

@@ -7,8 +7,8 @@ import { asRecord, id, paging, text } from '../http/input';
 import { presentCategory, presentNetwork, presentNetworkWithCategories } from '../records/network';
 import {
   categoriesOfNetworks,
+  categoryAccess,
   defaultNetworks,
-  existingCategoryIds,
   findNetworkById,
   findNetworkBySlug,
   followedCategoryIds,
@@ -22,6 +22,7 @@ import {
 } from '../repositories/networks';
 
 const CATEGORY_KINDS = ['FEED', 'START_DEBATE'];
+export const PRIVATE_NETWORK = 'This network is private.';
 
 export async function networkRoutes(app: FastifyInstance) {
   // Read on each use: the address can be set once the server knows its port.
@@ -100,9 +101,13 @@ export async function networkRoutes(app: FastifyInstance) {
         ]);
       }
       const unique = [...new Set(ids)];
-      const existing = await existingCategoryIds(app.db, unique);
-      if (existing.size !== unique.length) {
+      const access = await categoryAccess(app.db, userId, unique);
+      if (access.size !== unique.length) {
         throw new ApiError(422, [{ categoriesIds: 'Some of these categories do not exist' }]);
+      }
+      const kept = await followedCategoryIds(app.db, userId, unique);
+      if (unique.some((categoryId) => !access.get(categoryId) && !kept.has(categoryId))) {
+        throw forbidden(PRIVATE_NETWORK);
       }
       await replaceFollowedCategories(app.db, userId, unique);
       return ok(null, 'Your interests are saved.');
@@ -123,7 +128,7 @@ export async function networkRoutes(app: FastifyInstance) {
       network.is_private &&
       !(request.userId && (await isMember(app.db, request.userId, network.id)))
     ) {
-      throw forbidden('This network is private.');
+      throw forbidden(PRIVATE_NETWORK);
     }
     const categories = await categoriesOfNetworks(app.db, [network.id]);
     const followed = await followedCategoryIds(app.db, request.userId);
@@ -135,8 +140,11 @@ export async function networkRoutes(app: FastifyInstance) {
     const errors = new FieldErrors();
     const categoryId = id(errors, asRecord(request.body), 'categoryId');
     errors.throwIfAny();
-    const existing = await existingCategoryIds(app.db, [categoryId!]);
-    if (!existing.has(categoryId!)) throw notFound('The category');
+    const access = await categoryAccess(app.db, userId, [categoryId!]);
+    if (!access.has(categoryId!)) throw notFound('The category');
+    // Someone who left a private network may still unfollow its topics, never follow them.
+    const following = await followedCategoryIds(app.db, userId, [categoryId!]);
+    if (!access.get(categoryId!) && !following.has(categoryId!)) throw forbidden(PRIVATE_NETWORK);
     const followed = await toggleCategoryFollow(app.db, userId, categoryId!);
     return ok({ isFollowed: followed }, followed ? 'Topic followed.' : 'Topic unfollowed.');
   });

@@ -43,7 +43,7 @@ export async function reportsRoutes(app: FastifyInstance) {
       const details = text(errors, body, 'reason', { max: REPORT_DETAILS_MAX }) ?? '';
       errors.throwIfAny();
 
-      if (!(await isReportable(app.db, target, targetId!, reporterId))) {
+      if (!(await isReportable(app.db, target, targetId!, reporterId, app.now()))) {
         throw notFound(`The ${target}`);
       }
       if (target === 'user' && targetId === reporterId) {

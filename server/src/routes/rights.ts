@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { forbidden } from '../http/errors';
+import { emailNotVerified, forbidden } from '../http/errors';
 import { isModerator } from '../repositories/roles';
+import { findUserById } from '../repositories/users';
 
 /** Authors edit arguments and comments during the first five minutes; moderators always. */
 export const EDIT_WINDOW_MS = 5 * 60 * 1000;
@@ -21,4 +22,10 @@ export async function assertMayEditRecent(
   if (app.now().getTime() - new Date(item.created_at).getTime() > EDIT_WINDOW_MS) {
     throw forbidden('This can only be edited during the first 5 minutes after posting.');
   }
+}
+
+/** Sign-ups cost nothing, so an account votes, writes and uploads once its address is real. */
+export async function assertVerified(app: FastifyInstance, userId: number) {
+  const user = await findUserById(app.db, userId);
+  if (!user?.contact_verified) throw emailNotVerified();
 }

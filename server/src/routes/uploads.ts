@@ -9,6 +9,7 @@ import { findNetworkById } from '../repositories/networks';
 import { insertUpload, type UploadKind } from '../repositories/uploads';
 import { sniffImage } from '../uploads/sniff';
 import { discard, generatedName, keep, receiveFile, type ReceivedFile } from '../uploads/store';
+import { assertVerified } from './rights';
 
 /** The one file part of an upload, whatever the image is for. */
 export const UPLOAD_FIELD = 'backgroundImage';
@@ -66,6 +67,7 @@ export async function uploadsRoutes(app: FastifyInstance) {
   async function upload(request: FastifyRequest) {
     const userId = signedIn(request);
     const { kind, networkId } = readQuery(request);
+    await assertVerified(app, userId);
     if (!(await findNetworkById(app.db, networkId))) {
       throw new ApiError(422, [{ clientId: 'The network does not exist' }]);
     }

@@ -131,7 +131,7 @@ export async function userRoutes(app: FastifyInstance) {
 
   app.get('/user/suggestionList', async (request) => {
     const page = paging(asRecord(request.query), { perPage: 30 });
-    const rows = await suggestedUsers(app.db, request.userId, page);
+    const rows = await suggestedUsers(app.db, request.userId, page, app.now());
     return ok(await presentUserRows(app, request, rows));
   });
 
