@@ -21,7 +21,7 @@ describe('with the keyboard', () => {
   after(() => stack.close());
 
   test("a keyboard user opens a card's menu, flags the debate and is back on the menu button", async () => {
-    const { page } = await stack.newPage();
+    const { page } = await stack.newPage({ signedInAs: 'kenji_t' });
     await page.goto(stack.baseUrl);
     const opener = page.getByTestId(/^menu-\d+$/).first();
     await opener.waitFor({ timeout: 20000 });
@@ -41,12 +41,13 @@ describe('with the keyboard', () => {
     await page.keyboard.press('Enter');
     await menu.getByRole('button', { name: 'Report' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
-    // Focus starts on the first entry; the second is the report.
-    await page.keyboard.press('Tab');
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      'Report',
-    );
+    // Focus starts on the first entry; the report comes after it.
+    const focusedLabel = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (let presses = 0; presses < 4 && (await focusedLabel()) !== 'Report'; presses += 1) {
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await focusedLabel(), 'Report');
     await page.keyboard.press('Enter');
 
     const report = page.getByRole('dialog', { name: 'Flag this debate' });

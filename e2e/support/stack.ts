@@ -5,14 +5,21 @@ import { chromium, type Browser, type Page, type Request } from 'playwright-core
 import { buildApp } from '../../server/src/app';
 import { testConfig } from '../../server/src/config';
 import { seed } from '../../server/src/seed/seed';
-
-// The app's settings in the browser's storage; a visitor who has seen registration has this.
-const SETTINGS_KEY = '@Talvo:UserSettings_006';
+import {
+  USER_ID_KEY,
+  USER_REFRESH_TOKEN_DATE_KEY,
+  USER_REFRESH_TOKEN_KEY,
+  USER_SETTINGS_KEY,
+  USER_TOKEN_DATE_KEY,
+  USER_TOKEN_KEY,
+} from '../../src/storage/keys';
 
 export interface PageOptions {
   firstLaunch?: boolean;
   viewport?: { width: number; height: number };
   permissions?: string[];
+  /** A seeded account (user name) whose session the page starts with. */
+  signedInAs?: string;
 }
 
 /** Switches a test can flip to make the server misbehave. */
@@ -27,7 +34,8 @@ export interface Stack {
   /**
    * A fresh page, its requests recorded in order. It opens as a returning visitor, whom the
    * app no longer sends to registration, unless `firstLaunch` is set; in a phone-sized window
-   * unless `viewport` says otherwise, with the browser `permissions` given.
+   * unless `viewport` says otherwise, with the browser `permissions` given, signed out
+   * unless `signedInAs` names a seeded account.
    */
   newPage(
     options?: PageOptions,
@@ -59,6 +67,34 @@ export async function startStack(): Promise<Stack> {
   // Image addresses in answers point at this server.
   app.config.publicUrl = baseUrl;
 
+  /** The stored keys of a fresh session of a seeded account, as the app keeps them. */
+  async function sessionKeys(username: string): Promise<[string, string][]> {
+    const appKey = (await app.inject({ method: 'POST', url: '/auth/authToken' })).json<{
+      token: string;
+    }>().token;
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/auth/signin',
+      headers: { 'x-auth-token': appKey },
+      payload: { field: username, password: config.demoPassword, deviceId: 'journey' },
+    });
+    const grant = answer.json<{
+      data: { user: { id: number } };
+      token: string;
+      tokenExpireAt: string;
+      refreshToken: string;
+      refreshTokenExpireAt: string;
+    }>();
+    if (answer.statusCode !== 200) throw new Error(`${username} could not sign in`);
+    return [
+      [USER_ID_KEY, String(grant.data.user.id)],
+      [USER_TOKEN_KEY, grant.token],
+      [USER_TOKEN_DATE_KEY, grant.tokenExpireAt],
+      [USER_REFRESH_TOKEN_KEY, grant.refreshToken],
+      [USER_REFRESH_TOKEN_DATE_KEY, grant.refreshTokenExpireAt],
+    ];
+  }
+
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -79,16 +115,18 @@ export async function startStack(): Promise<Stack> {
       firstLaunch = false,
       viewport = { width: 400, height: 800 },
       permissions = [],
+      signedInAs,
     }: PageOptions = {}) {
       const context = await browser.newContext({ viewport, permissions });
-      if (!firstLaunch) {
-        await context.addInitScript(
-          ([key, value]) => {
-            if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-          },
-          [SETTINGS_KEY, JSON.stringify({ redirectDone: true })] as const,
-        );
-      }
+      const stored: [string, string][] = [];
+      if (!firstLaunch) stored.push([USER_SETTINGS_KEY, JSON.stringify({ redirectDone: true })]);
+      if (signedInAs) stored.push(...(await sessionKeys(signedInAs)));
+      // Only before the app's first write: a reload keeps what the app stored since.
+      await context.addInitScript((entries) => {
+        for (const [key, value] of entries) {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        }
+      }, stored);
       const page = await context.newPage();
       const requests: Request[] = [];
       // Whatever the page's content security policy blocks, chromium reports on the console.
