@@ -4,6 +4,11 @@ import { addDebate, namedInputs, startServer, type Answer, type TestServer } fro
 
 const MINUTE = 60_000;
 const PASSWORD = 'a long enough secret';
+const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const RESET_LINK_REFUSED =
+  'This password reset link is invalid or has expired. Please ask for a new one.';
+const USER_NOT_FOUND = 'The user was not found.';
 
 describe('accounts', () => {
   let server: TestServer;
@@ -23,10 +28,10 @@ describe('accounts', () => {
     assert.deepEqual(namedInputs(answer).sort(), [...named].sort(), label);
   }
 
-  function assertRefusal(answer: Answer, statusCode: number) {
+  function assertRefusal(answer: Answer, statusCode: number, message: string) {
     assert.equal(answer.statusCode, statusCode, JSON.stringify(answer.body));
     assert.equal(answer.body.status, 'error');
-    assert.equal(typeof answer.body.message, 'string');
+    assert.equal(answer.body.message, message);
   }
 
   async function mailedCode(email: string): Promise<string> {
@@ -154,7 +159,11 @@ describe('accounts', () => {
     for (let attempt = 0; attempt < 5; attempt += 1) {
       assertNames(await verify(account.token, otherThan(account.code)), ['verificationCode']);
     }
-    assertRefusal(await verify(account.token, account.code), 429);
+    assertRefusal(
+      await verify(account.token, account.code),
+      429,
+      'Too many wrong codes. Please wait 15 minutes, then ask for a new code.',
+    );
     assert.equal((await me(account)).contactVerified, false);
 
     // Waiting lifts the lock, but the guessed-at code stays dead: only a new one helps.
@@ -265,15 +274,16 @@ describe('accounts', () => {
 
     assert.equal((await signInAnswer('resetter', account.password)).body.status, 'error');
     assert.equal((await signInAnswer('resetter', fresh)).body.status, 'success');
-    assertRefusal(await server.get(`/user/${account.userId}`, account.token), 401);
+    assertRefusal(await server.get(`/user/${account.userId}`, account.token), 401, SESSION_EXPIRED);
     assertRefusal(
       await server.request('POST', '/user/refreshToken', {
         headers: { 'x-refresh-token': second.refreshToken },
       }),
       401,
+      SESSION_ENDED,
     );
     const again = await server.post(url, { password: PASSWORD, confirmationPassword: PASSWORD });
-    assertRefusal(again, 422);
+    assertRefusal(again, 422, RESET_LINK_REFUSED);
     assert.equal((await signInAnswer('resetter', fresh)).body.status, 'success');
   });
 
@@ -282,8 +292,8 @@ describe('accounts', () => {
     const token = await resetToken('late_reset', account.email);
     await travel(server.config.passwordResetTtlMinutes * MINUTE + MINUTE);
     const body = { password: PASSWORD, confirmationPassword: PASSWORD };
-    assertRefusal(await server.post(`/user/resetPassword/${token}`, body), 422);
-    assertRefusal(await server.post('/user/resetPassword/', body), 422);
+    assertRefusal(await server.post(`/user/resetPassword/${token}`, body), 422, RESET_LINK_REFUSED);
+    assertRefusal(await server.post('/user/resetPassword/', body), 422, RESET_LINK_REFUSED);
     assert.equal((await signInAnswer('late_reset', account.password)).body.status, 'success');
   });
 
@@ -323,7 +333,11 @@ describe('accounts', () => {
       account.token,
     );
     assert.equal((await server.get(`/user/${account.userId}`, account.token)).statusCode, 200);
-    assertRefusal(await server.get(`/user/${account.userId}`, elsewhere.token), 401);
+    assertRefusal(
+      await server.get(`/user/${account.userId}`, elsewhere.token),
+      401,
+      SESSION_EXPIRED,
+    );
   });
 
   test('using one reset link ends the others', async () => {
@@ -333,7 +347,7 @@ describe('accounts', () => {
     assert.notEqual(first, second);
     const body = { password: 'the chosen secret', confirmationPassword: 'the chosen secret' };
     assert.equal((await server.post(`/user/resetPassword/${second}`, body)).statusCode, 200);
-    assertRefusal(await server.post(`/user/resetPassword/${first}`, body), 422);
+    assertRefusal(await server.post(`/user/resetPassword/${first}`, body), 422, RESET_LINK_REFUSED);
   });
 
   test('settings change only the members sent', async () => {
@@ -456,7 +470,11 @@ describe('accounts', () => {
       leaving.token,
     );
     assert.equal(answer.statusCode, 200, JSON.stringify(answer.body));
-    assertRefusal(await server.get(`/user/${leaving.userId}`, lookalike.token), 404);
+    assertRefusal(
+      await server.get(`/user/${leaving.userId}`, lookalike.token),
+      404,
+      USER_NOT_FOUND,
+    );
     assert.equal((await me(lookalike)).id, lookalike.userId);
   });
 
@@ -472,7 +490,7 @@ describe('accounts', () => {
       { userId: bystander.userId },
       account.token,
     );
-    assertRefusal(refused, 403);
+    assertRefusal(refused, 403, 'You can only delete your own account.');
     assert.equal((await me(bystander)).username, 'bystander');
     assert.equal((await me(account)).username, 'quitter');
 
@@ -482,15 +500,20 @@ describe('accounts', () => {
       account.token,
     );
     assert.equal(answer.statusCode, 200);
-    assertRefusal(await server.get('/feeds', account.token), 401);
+    assertRefusal(await server.get('/feeds', account.token), 401, SESSION_EXPIRED);
     assertRefusal(
       await server.request('POST', '/user/refreshToken', {
         headers: { 'x-refresh-token': account.refreshToken },
       }),
       401,
+      SESSION_ENDED,
     );
-    assertRefusal(await server.get(`/user/${account.userId}`, bystander.token), 404);
-    assertRefusal(await server.get('/user/singleUser/quitter'), 404);
+    assertRefusal(
+      await server.get(`/user/${account.userId}`, bystander.token),
+      404,
+      USER_NOT_FOUND,
+    );
+    assertRefusal(await server.get('/user/singleUser/quitter'), 404, USER_NOT_FOUND);
     assert.equal((await signInAnswer(account.email, account.password)).body.status, 'error');
 
     for (const token of [undefined, bystander.token]) {

@@ -3,6 +3,11 @@ import { after, before, describe, test } from 'node:test';
 import { namedInputs, startServer, type Answer, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
+const NO_APP_KEY = 'A valid application key is required.';
+const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+const TOO_MANY_SIGN_INS = 'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
+const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 describe('credentials', () => {
   let server: TestServer;
@@ -25,11 +30,10 @@ describe('credentials', () => {
 
   const profile = (userId: number, token: string) => server.get(`/user/${userId}`, token);
 
-  function assertRefusal(answer: Answer, statusCode: number) {
+  function assertRefusal(answer: Answer, statusCode: number, message: string) {
     assert.equal(answer.statusCode, statusCode, JSON.stringify(answer.body));
     assert.equal(answer.body.status, 'error');
-    assert.equal(typeof answer.body.message, 'string');
-    assert.ok(answer.body.message.length > 0);
+    assert.equal(answer.body.message, message);
   }
 
   test('application keys expire', async () => {
@@ -53,7 +57,7 @@ describe('credentials', () => {
     await travel(new Date(tokenExpireAt).getTime() - server.clock.now().getTime() + 1000);
     const expired = await feed();
     assert.equal(expired.statusCode, 401);
-    assert.equal(typeof expired.json().message, 'string');
+    assert.equal(expired.json().message, NO_APP_KEY);
   });
 
   test('every route but the key issuer refuses a missing or unknown application key', async () => {
@@ -75,7 +79,7 @@ describe('credentials', () => {
         });
         assert.equal(response.statusCode, 401, `${method} ${url} with key ${key}`);
         assert.equal(response.json().status, 'error');
-        assert.equal(typeof response.json().message, 'string');
+        assert.equal(response.json().message, NO_APP_KEY);
       }
     }
   });
@@ -121,7 +125,7 @@ describe('credentials', () => {
         body: { ...attempt, deviceId: 'phone' },
         remoteAddress: `10.0.1.${index}`,
       });
-      assertRefusal(answer, 200);
+      assertRefusal(answer, 200, WRONG_CREDENTIALS);
       assert.equal(answer.body.token, undefined);
       assert.equal(answer.body.refreshToken, undefined);
     }
@@ -149,14 +153,14 @@ describe('credentials', () => {
         body: { field: attempt % 2 ? account.email : 'lock_me', password: 'guess-number-x' },
         remoteAddress: `10.0.2.${attempt}`,
       });
-      assertRefusal(answer, 200);
+      assertRefusal(answer, 200, WRONG_CREDENTIALS);
     }
     for (const field of ['lock_me', account.email]) {
       const locked = await server.request('POST', '/auth/signin', {
         body: { field, password: account.password },
         remoteAddress: '10.0.2.99',
       });
-      assertRefusal(locked, 429);
+      assertRefusal(locked, 429, TOO_MANY_SIGN_INS);
     }
     // Other accounts are not affected.
     assert.ok((await server.signIn('demo')).token);
@@ -175,14 +179,14 @@ describe('credentials', () => {
         body: { field: `stranger_${attempt}`, password: 'guess-number-x' },
         remoteAddress: '10.0.3.1',
       });
-      assertRefusal(answer, 200);
+      assertRefusal(answer, 200, WRONG_CREDENTIALS);
     }
     const good = { field: 'demo', password: server.config.demoPassword };
     const locked = await server.request('POST', '/auth/signin', {
       body: good,
       remoteAddress: '10.0.3.1',
     });
-    assertRefusal(locked, 429);
+    assertRefusal(locked, 429, TOO_MANY_SIGN_INS);
     const elsewhere = await server.request('POST', '/auth/signin', {
       body: good,
       remoteAddress: '10.0.3.2',
@@ -193,9 +197,9 @@ describe('credentials', () => {
   test('an unknown access token is refused, except by the credential routes', async () => {
     const stale = 'no-such-access-token';
     for (const url of ['/feeds', '/userClients', '/user/1', '/user/blockedList']) {
-      assertRefusal(await server.get(url, stale), 401);
+      assertRefusal(await server.get(url, stale), 401, SESSION_EXPIRED);
     }
-    assertRefusal(await server.post('/user/follow', { userId: 1 }, stale), 401);
+    assertRefusal(await server.post('/user/follow', { userId: 1 }, stale), 401, SESSION_EXPIRED);
 
     const demo = await server.signIn('demo');
     const password = server.config.demoPassword;
@@ -235,8 +239,8 @@ describe('credentials', () => {
     assert.notEqual(refreshToken, account.refreshToken);
 
     assert.equal((await profile(account.userId, token)).body.data.email, account.email);
-    assertRefusal(await profile(account.userId, account.token), 401);
-    assertRefusal(await refresh(account.refreshToken), 401);
+    assertRefusal(await profile(account.userId, account.token), 401, SESSION_EXPIRED);
+    assertRefusal(await refresh(account.refreshToken), 401, SESSION_ENDED);
     assert.equal((await refresh(refreshToken)).statusCode, 200);
   });
 
@@ -257,8 +261,8 @@ describe('credentials', () => {
   });
 
   test('a refresh request without a known refresh token is refused', async () => {
-    assertRefusal(await server.post('/user/refreshToken'), 401);
-    assertRefusal(await refresh('not-a-refresh-token'), 401);
+    assertRefusal(await server.post('/user/refreshToken'), 401, 'A refresh token is required.');
+    assertRefusal(await refresh('not-a-refresh-token'), 401, SESSION_ENDED);
   });
 
   test('access tokens expire after their lifetime; the refresh token still renews', async () => {
@@ -267,8 +271,8 @@ describe('credentials', () => {
     await travel(lifetime - MINUTE);
     assert.equal((await profile(account.userId, account.token)).statusCode, 200);
     await travel(2 * MINUTE);
-    assertRefusal(await profile(account.userId, account.token), 401);
-    assertRefusal(await server.get('/feeds', account.token), 401);
+    assertRefusal(await profile(account.userId, account.token), 401, SESSION_EXPIRED);
+    assertRefusal(await server.get('/feeds', account.token), 401, SESSION_EXPIRED);
     const renewed = await refresh(account.refreshToken);
     assert.equal(renewed.statusCode, 200);
     assert.equal((await profile(account.userId, renewed.body.token)).statusCode, 200);
@@ -277,7 +281,7 @@ describe('credentials', () => {
   test('an expired refresh token is refused', async () => {
     const account = await server.signUp('long_gone');
     await travel(server.config.refreshTokenTtlDays * 24 * 60 * MINUTE + MINUTE);
-    assertRefusal(await refresh(account.refreshToken), 401);
+    assertRefusal(await refresh(account.refreshToken), 401, SESSION_ENDED);
   });
 
   test('signing out retires only that session and forgets its device', async () => {
@@ -289,8 +293,8 @@ describe('credentials', () => {
     const answer = await server.post('/user/logout', device, account.token);
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.body.status, 'success');
-    assertRefusal(await profile(account.userId, account.token), 401);
-    assertRefusal(await refresh(account.refreshToken), 401);
+    assertRefusal(await profile(account.userId, account.token), 401, SESSION_EXPIRED);
+    assertRefusal(await refresh(account.refreshToken), 401, SESSION_ENDED);
     assert.equal((await profile(account.userId, other.token)).statusCode, 200);
     const devices = await server.app.db
       .selectFrom('device_tokens')

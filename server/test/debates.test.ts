@@ -79,7 +79,7 @@ describe('debates', () => {
     for (const missing of ['/debate/999999', '/debate/abc', `/debate/singleDebate/${first}/nope`]) {
       const answer = await server.get(missing);
       assert.equal(answer.statusCode, 404, missing);
-      assert.equal(typeof answer.body.message, 'string');
+      assert.equal(answer.body.message, 'The debate was not found.', missing);
     }
   });
 
@@ -252,7 +252,8 @@ describe('debates', () => {
       reader.token,
     );
     assert.equal(hide.statusCode, 200);
-    assert.equal(typeof hide.body.message, 'string');
+    // The app shows this notice in its success banner.
+    assert.equal(hide.body.message, 'This debate is hidden from your feeds.');
     assert.ok(!(await newest()).includes(seeded.id));
   });
 

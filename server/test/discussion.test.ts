@@ -130,7 +130,8 @@ describe('arguments and comments', () => {
 
     const first = await post('Will be hidden');
     const hide = await server.post('/comment/hide', { commentId: first }, other.token);
-    assert.equal(typeof hide.body.message, 'string');
+    // The app shows this notice in its success banner.
+    assert.equal(hide.body.message, 'This comment is hidden for you.');
     assert.equal(await visible(first, other), false);
     assert.equal(await visible(first, writer), true);
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { namedInputs, startServer, type Session, type TestServer } from './helpers';
+import { namedInputs, startServer, type Answer, type Session, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
+const NOT_SIGNED_IN = 'The Twitter sign-in was not completed on this device. Please try again.';
 
 describe('development Twitter sign-in', () => {
   let server: TestServer;
@@ -27,13 +28,10 @@ describe('development Twitter sign-in', () => {
   const verify = (deviceId: string) =>
     server.get(`/auth/verify?deviceId=${encodeURIComponent(deviceId)}`);
 
-  function assertRefused(answer: {
-    statusCode: number;
-    body: { status: string; message: unknown };
-  }) {
-    assert.ok(answer.statusCode >= 400 && answer.statusCode < 500, String(answer.statusCode));
+  function assertRefused(answer: Answer, statusCode: number, message: string) {
+    assert.equal(answer.statusCode, statusCode, JSON.stringify(answer.body));
     assert.equal(answer.body.status, 'error');
-    assert.equal(typeof answer.body.message, 'string');
+    assert.equal(answer.body.message, message);
   }
 
   test('the consent page lists the accounts and escapes everything it shows', async () => {
@@ -62,7 +60,7 @@ describe('development Twitter sign-in', () => {
     assert.ok(done.includes('oauth_access_token') && !done.includes('denied'), done);
     assert.equal((await page(done)).statusCode, 200);
 
-    assertRefused(await verify('phone-b'));
+    assertRefused(await verify('phone-b'), 401, NOT_SIGNED_IN);
     const grant = await verify('phone-a');
     assert.equal(grant.statusCode, 200, JSON.stringify(grant.body));
     assert.equal(grant.body.status, 'success');
@@ -74,7 +72,7 @@ describe('development Twitter sign-in', () => {
       assert.ok(grant.body[member], member);
     }
     assert.equal((await server.get('/user/referralInfo', grant.body.token)).statusCode, 200);
-    assertRefused(await verify('phone-a'));
+    assertRefused(await verify('phone-a'), 401, NOT_SIGNED_IN);
   });
 
   test('a denial, an unknown account or a stale choice leaves nothing to verify', async () => {
@@ -106,7 +104,7 @@ describe('development Twitter sign-in', () => {
       const deviceId = `phone-${label.replace(/\W/g, '-')}`;
       await prepare(deviceId);
       const answer = await verify(deviceId);
-      assertRefused(answer);
+      assertRefused(answer, 401, NOT_SIGNED_IN);
       assert.ok(!('token' in answer.body), label);
     }
   });

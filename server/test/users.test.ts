@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { RefusalMessage } from '../src/http/errors';
 import { namedInputs, startServer, type Answer, type Session, type TestServer } from './helpers';
 
 interface Listed {
@@ -37,6 +38,8 @@ const PRIVATE_MEMBERS = [
   'notifications',
   'onboardingSeen',
 ];
+const USER_NOT_FOUND = 'The user was not found.';
+const SIGN_IN = 'Please sign in to continue.';
 
 describe('users', () => {
   let server: TestServer;
@@ -79,10 +82,14 @@ describe('users', () => {
 
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 
-  function assertRefusal(answer: Answer, statusCode: number) {
+  function assertRefusal(answer: Answer, statusCode: number, message: RefusalMessage) {
     assert.equal(answer.statusCode, statusCode, JSON.stringify(answer.body));
     assert.equal(answer.body.status, 'error');
+    assert.deepEqual(answer.body.message, message);
   }
+
+  /** Naming oneself: under the input's name, or as the general reason the app shows. */
+  const yourself = (member: string) => [{ [member]: 'You cannot do that to yourself' }];
 
   const list = (username: string, query: string, token?: string) =>
     server.get(`/profile/${username}/list?${query}&deviceId=test-device`, token);
@@ -137,9 +144,7 @@ describe('users', () => {
 
   test('unknown users are not found', async () => {
     for (const url of ['/user/999999', '/user/abc', '/user/singleUser/nobody_at_all']) {
-      const answer = await server.get(url);
-      assertRefusal(answer, 404);
-      assert.equal(typeof answer.body.message, 'string');
+      assertRefusal(await server.get(url), 404, USER_NOT_FOUND);
     }
   });
 
@@ -199,8 +204,12 @@ describe('users', () => {
     assert.ok(own.body.data.every((debate: { isFollowed: boolean }) => debate.isFollowed));
 
     const kenji = await server.signIn('kenji_t');
-    assertRefusal(await list('demo', 'type=USER_FOLLOWED_DEBATE&perPage=10', kenji.token), 403);
-    assertRefusal(await list('demo', 'type=USER_FOLLOWED_DEBATE&perPage=10'), 401);
+    assertRefusal(
+      await list('demo', 'type=USER_FOLLOWED_DEBATE&perPage=10', kenji.token),
+      403,
+      'You can only list your own bookmarks.',
+    );
+    assertRefusal(await list('demo', 'type=USER_FOLLOWED_DEBATE&perPage=10'), 401, SIGN_IN);
   });
 
   test('a list of an unknown kind is refused, naming the query member', async () => {
@@ -213,7 +222,11 @@ describe('users', () => {
       assert.equal(answer.statusCode, 422);
       assert.deepEqual(namedInputs(answer), [member]);
     }
-    assertRefusal(await list('nobody_at_all', 'type=USER_DEBATE&listtype=FOLLOWER'), 404);
+    assertRefusal(
+      await list('nobody_at_all', 'type=USER_DEBATE&listtype=FOLLOWER'),
+      404,
+      USER_NOT_FOUND,
+    );
   });
 
   test('following is a toggle', async () => {
@@ -235,15 +248,14 @@ describe('users', () => {
     assert.equal(unfollowed.body.data.isFollow, false);
     assert.deepEqual(await view(), start);
 
-    const refusals: [unknown, number][] = [
-      [{ userId: fan.userId }, 422],
-      [{}, 422],
-      [{ userId: 999999 }, 404],
+    const refusals: [unknown, number, RefusalMessage][] = [
+      [{ userId: fan.userId }, 422, yourself('userId')],
+      [{}, 422, [{ userId: 'The user id field is required' }]],
+      [{ userId: 999999 }, 404, USER_NOT_FOUND],
     ];
-    for (const [body, statusCode] of refusals) {
-      assertRefusal(await server.post('/user/follow', body, fan.token), statusCode);
+    for (const [body, statusCode, message] of refusals) {
+      assertRefusal(await server.post('/user/follow', body, fan.token), statusCode, message);
     }
-    assert.deepEqual(namedInputs(await server.post('/user/follow', {}, fan.token)), ['userId']);
     assert.deepEqual(await followeeIds(fan.userId), []);
   });
 
@@ -283,8 +295,12 @@ describe('users', () => {
     assert.deepEqual(ids(await server.get('/user/blockedList', blocker.token)), []);
     assert.ok((await authoredIn(feeds[0] as string)).length > 0);
 
-    assertRefusal(await server.post('/user/block', { userId: blocker.userId }, blocker.token), 422);
-    assertRefusal(await server.get('/user/blockedList'), 401);
+    assertRefusal(
+      await server.post('/user/block', { userId: blocker.userId }, blocker.token),
+      422,
+      yourself('error'),
+    );
+    assertRefusal(await server.get('/user/blockedList'), 401, SIGN_IN);
   });
 
   test('neither side of a block can follow the other', async () => {
@@ -295,7 +311,11 @@ describe('users', () => {
       [blocked, blocker],
       [blocker, blocked],
     ] as const) {
-      assertRefusal(await server.post('/user/follow', { userId: target.userId }, who.token), 403);
+      assertRefusal(
+        await server.post('/user/follow', { userId: target.userId }, who.token),
+        403,
+        'You cannot follow someone you blocked or who blocked you.',
+      );
     }
     assert.deepEqual(await followerIds(blocker.userId), []);
     assert.deepEqual(await followeeIds(blocker.userId), []);
@@ -374,6 +394,7 @@ describe('users', () => {
     assertRefusal(
       await server.post('/user/removeSuggestion', { userId: reader.userId }, reader.token),
       422,
+      yourself('userId'),
     );
   });
 });

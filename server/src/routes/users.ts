@@ -19,13 +19,17 @@ import {
 import { presentDebateRows, presentUserRow, presentUserRows, readerOf } from './present';
 
 export async function userRoutes(app: FastifyInstance) {
-  /** The other user a follow, block or suggestion request names. */
-  async function otherUser(userId: number, body: unknown) {
+  /**
+   * The other user a follow, block or suggestion request names. A request naming the caller
+   * is refused under `member`: the input's name, or `error` where the app shows the reason
+   * as a general failure.
+   */
+  async function otherUser(userId: number, body: unknown, member = 'userId') {
     const errors = new FieldErrors();
     const targetId = id(errors, asRecord(body), 'userId');
     errors.throwIfAny();
     if (targetId === userId)
-      throw new ApiError(422, [{ userId: 'You cannot do that to yourself' }]);
+      throw new ApiError(422, [{ [member]: 'You cannot do that to yourself' }]);
     const target = await findUserById(app.db, targetId!);
     if (!target) throw notFound('The user');
     return target;
@@ -98,7 +102,8 @@ export async function userRoutes(app: FastifyInstance) {
 
   app.post('/user/block', { config: { user: 'required' } }, async (request) => {
     const userId = signedIn(request);
-    const target = await otherUser(userId, request.body);
+    // An author's own debate card offers to block them; the alert reads the first `error`.
+    const target = await otherUser(userId, request.body, 'error');
     const blocked = await toggleBlock(app.db, userId, target.id, app.now());
     const name = target.name || target.username;
     return ok(
