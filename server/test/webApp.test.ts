@@ -69,6 +69,11 @@ describe('the web app beside the API', () => {
       assert.match(answer.headers['content-type'] as string, /text\/html/, label);
       assert.match(answer.body, /id="root"/, label);
     }
+    // Link checkers and uptime probes ask with HEAD: the same page, without its body.
+    const head = await server.app.inject({ method: 'HEAD', url: '/', headers: { accept: '*/*' } });
+    assert.equal(head.statusCode, 200);
+    assert.match(head.headers['content-type'] as string, /text\/html/);
+    assert.equal(head.body, '');
     const script = await page('/_expo/app.js', '*/*');
     assert.equal(script.statusCode, 200);
     assert.match(script.body, /talvo/);

@@ -135,7 +135,14 @@ declare module 'fastify' {
   }
 }
 
-/** Whether a GET that matched no route is a page of the web app: anything not asking for JSON. */
+/**
+ * Whether a GET (or its HEAD) that matched no route is a page of the web app: anything not
+ * asking for JSON.
+ */
 export function wantsWebApp(app: FastifyInstance, method: string, accept: string | undefined) {
-  return app.webApp !== undefined && method === 'GET' && !/json/i.test(accept ?? '');
+  return (
+    app.webApp !== undefined &&
+    (method === 'GET' || method === 'HEAD') &&
+    !/json/i.test(accept ?? '')
+  );
 }
