@@ -6,7 +6,7 @@ import { databasePlugin } from './db/plugin';
 import { callerPlugin } from './http/caller';
 import { connectionOptions, limitConnectionsPerAddress } from './http/connections';
 import { installErrorHandling } from './http/errorHandler';
-import { serializeRequest } from './http/logging';
+import { RequestLog, serializeRequest } from './http/logging';
 import { forgetDevelopmentMail, outboxMailer, type Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
 import { argumentsRoutes } from './routes/arguments';
@@ -65,6 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     trustProxy: false,
+    logController: new RequestLog(config.slowRequestMs),
     bodyLimit: 1024 * 1024,
     ...connectionOptions(config),
   });
