@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { Migrator } from 'kysely';
+import type { Db } from '../src/db/database';
+import { migrationProvider } from '../src/db/migrations';
 import {
   addArgument,
   addDebate,
+  addVote,
   startServer,
   type Answer,
   type Session,
@@ -10,6 +14,29 @@ import {
 } from './helpers';
 
 const HOUR = 60 * 60 * 1000;
+
+/** Sides and debates whose kept number of votes differs from a fresh count of their votes. */
+async function miscounted(db: Db) {
+  const wrong = [];
+  for (const [table, by] of [
+    ['sides', 'side_id'],
+    ['debates', 'debate_id'],
+  ] as const) {
+    const counted = await db
+      .selectFrom('votes')
+      .select([by, (eb) => eb.fn.countAll<number>().as('n')])
+      .groupBy(by)
+      .execute();
+    const counts = new Map(counted.map((row) => [row[by], Number(row.n)]));
+    const rows = await db.selectFrom(table).select(['id', 'votes_count']).execute();
+    wrong.push(
+      ...rows
+        .filter((row) => row.votes_count !== (counts.get(row.id) ?? 0))
+        .map((row) => ({ table, ...row, counted: counts.get(row.id) ?? 0 })),
+    );
+  }
+  return wrong;
+}
 
 const hasDebate = (answer: Answer, debateId: number) =>
   answer.statusCode === 200 &&
@@ -185,6 +212,61 @@ describe('debates', () => {
       assert.equal(again.body.message, 'You have already voted in this debate.');
       const read = (await server.get(`/debate/${open.id}?deviceId=dev-1`)).body.data;
       assert.equal(read.votedSideId, debate.sides[0].id);
+    });
+
+    test('the counts kept with sides and debates match the votes after any mix of changes', async () => {
+      const author = await server.signUp('counted_author');
+      const [first, second] = [
+        await server.signUp('counted_one'),
+        await server.signUp('counted_two'),
+      ];
+      const debateId = await addDebate(server, { userId: author.userId, thesis: 'Counted?' });
+      const sides = (await server.get(`/debate/${debateId}`, first.token)).body.data.sides;
+      const vote = (session: Session, side: number) =>
+        server.post(
+          '/debate/vote',
+          { type: 'VOTE', debateId, deviceId: 'x', sideId: sides[side].id },
+          session.token,
+        );
+      assert.equal((await vote(first, 0)).statusCode, 200);
+      assert.equal((await vote(second, 1)).statusCode, 200);
+      assert.equal((await vote(first, 1)).statusCode, 422, 'a second vote is refused');
+      await addVote(server, { debateId, side: 1, userId: null, deviceId: 'counted-device' });
+      // Paths no endpoint takes yet: a vote moved to another side, and one taken back.
+      await db()
+        .updateTable('votes')
+        .set({ side_id: sides[0].id })
+        .where('user_id', '=', second.userId)
+        .where('debate_id', '=', debateId)
+        .execute();
+      await db().deleteFrom('votes').where('device_id', '=', 'counted-device').execute();
+      // A closed account's votes stay counted.
+      await server.post('/user/deleteAccount', { userId: first.userId }, first.token);
+
+      assert.deepEqual(await miscounted(db()), [], 'every side and debate, the seeded ones too');
+      const read = (await server.get(`/debate/${debateId}`, author.token)).body.data;
+      assert.deepEqual(
+        read.sides.map((side: { votes: number }) => side.votes),
+        [2, 0],
+      );
+      assert.equal(read.votes, 2);
+    });
+
+    test('the migration that keeps the counts fills them from the votes already stored', async () => {
+      const older = await startServer();
+      try {
+        const migrator = new Migrator({ db: older.app.db, provider: migrationProvider });
+        await migrator.migrateTo('0003_outbox_kind');
+        await migrator.migrateToLatest();
+        const counted = await older.app.db
+          .selectFrom('sides')
+          .select((eb) => eb.fn.sum<number>('votes_count').as('n'))
+          .executeTakeFirstOrThrow();
+        assert.ok(Number(counted.n) > 100, 'the seed has votes');
+        assert.deepEqual(await miscounted(older.app.db), []);
+      } finally {
+        await older.close();
+      }
     });
 
     test('refuses ended and unstarted debates and sides of other debates', async () => {

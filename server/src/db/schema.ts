@@ -162,6 +162,8 @@ export interface DebateTable {
   updated_at: string;
   deleted_at: string | null;
   settled_at: Generated<string | null>;
+  /** Kept by the votes' triggers. */
+  votes_count: Generated<number>;
 }
 
 export interface DebateCategoryTable {
@@ -176,6 +178,8 @@ export interface SideTable {
   text: string;
   color: string;
   position: number;
+  /** Kept by the votes' triggers. */
+  votes_count: Generated<number>;
 }
 
 export interface VoteTable {

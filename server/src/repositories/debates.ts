@@ -165,26 +165,21 @@ export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[
   }
 
   if (popular) {
-    // One pass over the votes, joined in, rather than two counts per debate.
+    // One pass over the week's votes, joined in, rather than a count per debate.
     const since = new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString();
     q = q
       .leftJoin(
         (eb) =>
           eb
             .selectFrom('votes')
-            .select([
-              'votes.debate_id',
-              (v) => v.fn.countAll<number>().as('total'),
-              sql<number>`sum(case when votes.created_at >= ${since} then 1 else 0 end)`.as(
-                'recent',
-              ),
-            ])
+            .select(['votes.debate_id', (v) => v.fn.countAll<number>().as('recent')])
+            .where('votes.created_at', '>=', since)
             .groupBy('votes.debate_id')
             .as('v'),
         (join) => join.onRef('v.debate_id', '=', 'd.id'),
       )
       .orderBy(sql`coalesce(v.recent, 0)`, 'desc')
-      .orderBy(sql`coalesce(v.total, 0)`, 'desc') as unknown as DebateQuery;
+      .orderBy('d.votes_count', 'desc') as unknown as DebateQuery;
   }
   return q
     .orderBy('d.started_at', 'desc')
@@ -272,21 +267,14 @@ export async function loadDebateRelations(
 
   const sides = await db
     .selectFrom('sides')
-    .select(['sides.id', 'sides.debate_id', 'sides.text', 'sides.color', 'sides.position'])
-    .select((eb) =>
-      eb
-        .selectFrom('votes')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('votes.side_id', '=', 'sides.id')
-        .as('votes'),
-    )
-    .where('sides.debate_id', 'in', ids)
-    .orderBy('sides.position')
-    .orderBy('sides.id')
+    .select(['id', 'debate_id', 'text', 'color', 'position', 'votes_count as votes'])
+    .where('debate_id', 'in', ids)
+    .orderBy('position')
+    .orderBy('id')
     .execute();
   for (const side of sides) {
     const list = relations.sides.get(side.debate_id) ?? [];
-    list.push({ ...side, votes: Number(side.votes ?? 0) });
+    list.push(side);
     relations.sides.set(side.debate_id, list);
   }
 
