@@ -15,27 +15,43 @@ import {
 
 const HOUR = 60 * 60 * 1000;
 
-/** Sides and debates whose kept number of votes differs from a fresh count of their votes. */
+/** Sides and debates whose kept numbers of votes differ from a fresh count of their votes. */
 async function miscounted(db: Db) {
-  const wrong = [];
-  for (const [table, by] of [
-    ['sides', 'side_id'],
-    ['debates', 'debate_id'],
-  ] as const) {
-    const counted = await db
+  const since =
+    (
+      await db
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', 'recent_votes_since')
+        .executeTakeFirst()
+    )?.value ?? '';
+  const counts = async (by: 'side_id' | 'debate_id', from = '') => {
+    const rows = await db
       .selectFrom('votes')
       .select([by, (eb) => eb.fn.countAll<number>().as('n')])
+      .where('created_at', '>=', from)
       .groupBy(by)
       .execute();
-    const counts = new Map(counted.map((row) => [row[by], Number(row.n)]));
-    const rows = await db.selectFrom(table).select(['id', 'votes_count']).execute();
-    wrong.push(
-      ...rows
-        .filter((row) => row.votes_count !== (counts.get(row.id) ?? 0))
-        .map((row) => ({ table, ...row, counted: counts.get(row.id) ?? 0 })),
-    );
-  }
-  return wrong;
+    return new Map(rows.map((row) => [row[by], Number(row.n)]));
+  };
+  const [bySide, byDebate, recentByDebate] = [
+    await counts('side_id'),
+    await counts('debate_id'),
+    await counts('debate_id', since),
+  ];
+  const sides = await db.selectFrom('sides').select(['id', 'votes_count']).execute();
+  const debates = await db
+    .selectFrom('debates')
+    .select(['id', 'votes_count', 'recent_votes'])
+    .execute();
+  return [
+    ...sides.filter((side) => side.votes_count !== (bySide.get(side.id) ?? 0)),
+    ...debates.filter(
+      (debate) =>
+        debate.votes_count !== (byDebate.get(debate.id) ?? 0) ||
+        debate.recent_votes !== (recentByDebate.get(debate.id) ?? 0),
+    ),
+  ];
 }
 
 const hasDebate = (answer: Answer, debateId: number) =>
@@ -232,10 +248,16 @@ describe('debates', () => {
       assert.equal((await vote(second, 1)).statusCode, 200);
       assert.equal((await vote(first, 1)).statusCode, 422, 'a second vote is refused');
       await addVote(server, { debateId, side: 1, userId: null, deviceId: 'counted-device' });
-      // Paths no endpoint takes yet: a vote moved to another side, and one taken back.
+      // The popular feed starts the window of recent votes a week back.
+      assert.equal((await server.get('/feeds?type=POPULAR&perPage=1')).statusCode, 200);
+      // Paths no endpoint takes yet: a vote moved to another side (and out of the week's
+      // window), and one taken back.
       await db()
         .updateTable('votes')
-        .set({ side_id: sides[0].id })
+        .set({
+          side_id: sides[0].id,
+          created_at: new Date(server.clock.now().getTime() - 30 * 24 * HOUR).toISOString(),
+        })
         .where('user_id', '=', second.userId)
         .where('debate_id', '=', debateId)
         .execute();

@@ -164,6 +164,8 @@ export interface DebateTable {
   settled_at: Generated<string | null>;
   /** Kept by the votes' triggers. */
   votes_count: Generated<number>;
+  /** Votes cast since the `meta` key `recent_votes_since`; kept by the votes' triggers. */
+  recent_votes: Generated<number>;
 }
 
 export interface DebateCategoryTable {

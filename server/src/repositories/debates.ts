@@ -136,6 +136,56 @@ function ownFeed(eb: ExpressionBuilder<From, 'd' | 'n'>, userId: number) {
   ]);
 }
 
+/** The `meta` key of the moment from which debates count their `recent_votes`. */
+const RECENT_VOTES_SINCE = 'recent_votes_since';
+
+/**
+ * Makes every debate's `recent_votes` count its votes cast since `since`. Only the votes
+ * between the old start and the new one change a count, so this costs nothing while no vote
+ * crosses, and a little as the days pass; a clock set back counts votes in again.
+ */
+export async function moveRecentWindow(db: Db, since: string): Promise<void> {
+  const crossing = async (trx: Db, current: string) => {
+    const [from, to] = current < since ? [current, since] : [since, current];
+    const vote = await trx
+      .selectFrom('votes')
+      .select('id')
+      .where('created_at', '>=', from)
+      .where('created_at', '<', to)
+      .limit(1)
+      .executeTakeFirst();
+    return vote ? { from, to, sign: current < since ? -1 : 1 } : undefined;
+  };
+  const startOf = async (trx: Db) =>
+    (
+      await trx
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', RECENT_VOTES_SINCE)
+        .executeTakeFirst()
+    )?.value ?? '';
+  // Looked at first outside a transaction: the window seldom has to move.
+  if (!(await crossing(db, await startOf(db)))) return;
+  await db.transaction().execute(async (trx) => {
+    const move = await crossing(trx, await startOf(trx));
+    if (!move) return;
+    await sql`
+      UPDATE debates
+      SET recent_votes = recent_votes + ${move.sign} * (
+        SELECT count(*) FROM votes
+        WHERE votes.debate_id = debates.id
+          AND votes.created_at >= ${move.from} AND votes.created_at < ${move.to})
+      WHERE id IN (
+        SELECT debate_id FROM votes WHERE created_at >= ${move.from} AND created_at < ${move.to})
+    `.execute(trx);
+    await trx
+      .insertInto('meta')
+      .values({ key: RECENT_VOTES_SINCE, value: since })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ value: since }))
+      .execute();
+  });
+}
+
 export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[]> {
   const { reader, now, order } = query;
   let q = visibleTo(baseQuery(db), reader, now);
@@ -165,21 +215,8 @@ export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[
   }
 
   if (popular) {
-    // One pass over the week's votes, joined in, rather than a count per debate.
-    const since = new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString();
-    q = q
-      .leftJoin(
-        (eb) =>
-          eb
-            .selectFrom('votes')
-            .select(['votes.debate_id', (v) => v.fn.countAll<number>().as('recent')])
-            .where('votes.created_at', '>=', since)
-            .groupBy('votes.debate_id')
-            .as('v'),
-        (join) => join.onRef('v.debate_id', '=', 'd.id'),
-      )
-      .orderBy(sql`coalesce(v.recent, 0)`, 'desc')
-      .orderBy('d.votes_count', 'desc') as unknown as DebateQuery;
+    await moveRecentWindow(db, new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString());
+    q = q.orderBy('d.recent_votes', 'desc').orderBy('d.votes_count', 'desc');
   }
   return q
     .orderBy('d.started_at', 'desc')

@@ -1,54 +1,82 @@
 import { sql, type Kysely } from 'kysely';
 
+/** Where the window of a debate's recent votes starts, kept in `meta`; absent, every vote counts. */
+const RECENT_VOTES_SINCE = 'recent_votes_since';
+const since = sql`(SELECT coalesce(max(value), '') FROM meta WHERE key = ${sql.lit(RECENT_VOTES_SINCE)})`;
+
+const KEPT = [
+  ['sides', 'votes_count'],
+  ['debates', 'votes_count'],
+  ['debates', 'recent_votes'],
+] as const;
+
 /**
- * Sides and debates keep their number of votes, so that reads stop counting every vote.
- * Triggers keep them in the statement that adds, moves or removes a vote, whichever path
- * does it, so a count cannot drift from the votes it stands for.
+ * Sides and debates keep their number of votes, so that reads stop counting every vote;
+ * debates also keep how many of theirs were cast since `recent_votes_since`, which the
+ * popular feed moves along as the days pass. Triggers keep them in the statement that adds,
+ * moves or removes a vote, whichever path does it, so a count cannot drift from its votes.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations must not depend on the current schema type
 export async function up(db: Kysely<any>): Promise<void> {
-  for (const table of ['sides', 'debates']) {
+  for (const [table, column] of KEPT) {
     await db.schema
       .alterTable(table)
-      .addColumn('votes_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn(column, 'integer', (c) => c.notNull().defaultTo(0))
       .execute();
   }
   await sql`
     UPDATE sides SET votes_count = (SELECT count(*) FROM votes WHERE votes.side_id = sides.id)
   `.execute(db);
+  await sql`DELETE FROM meta WHERE key = ${RECENT_VOTES_SINCE}`.execute(db);
   await sql`
     UPDATE debates
-    SET votes_count = (SELECT count(*) FROM votes WHERE votes.debate_id = debates.id)
+    SET votes_count = (SELECT count(*) FROM votes WHERE votes.debate_id = debates.id),
+        recent_votes = (SELECT count(*) FROM votes WHERE votes.debate_id = debates.id)
   `.execute(db);
 
   await sql`
     CREATE TRIGGER votes_counted AFTER INSERT ON votes BEGIN
       UPDATE sides SET votes_count = votes_count + 1 WHERE id = NEW.side_id;
-      UPDATE debates SET votes_count = votes_count + 1 WHERE id = NEW.debate_id;
+      UPDATE debates
+      SET votes_count = votes_count + 1, recent_votes = recent_votes + (NEW.created_at >= ${since})
+      WHERE id = NEW.debate_id;
     END
   `.execute(db);
   await sql`
     CREATE TRIGGER votes_uncounted AFTER DELETE ON votes BEGIN
       UPDATE sides SET votes_count = votes_count - 1 WHERE id = OLD.side_id;
-      UPDATE debates SET votes_count = votes_count - 1 WHERE id = OLD.debate_id;
+      UPDATE debates
+      SET votes_count = votes_count - 1, recent_votes = recent_votes - (OLD.created_at >= ${since})
+      WHERE id = OLD.debate_id;
     END
   `.execute(db);
   await sql`
-    CREATE TRIGGER votes_moved AFTER UPDATE OF side_id, debate_id ON votes BEGIN
+    CREATE TRIGGER votes_moved AFTER UPDATE OF side_id, debate_id, created_at ON votes BEGIN
       UPDATE sides SET votes_count = votes_count - 1 WHERE id = OLD.side_id;
       UPDATE sides SET votes_count = votes_count + 1 WHERE id = NEW.side_id;
-      UPDATE debates SET votes_count = votes_count - 1 WHERE id = OLD.debate_id;
-      UPDATE debates SET votes_count = votes_count + 1 WHERE id = NEW.debate_id;
+      UPDATE debates
+      SET votes_count = votes_count - 1, recent_votes = recent_votes - (OLD.created_at >= ${since})
+      WHERE id = OLD.debate_id;
+      UPDATE debates
+      SET votes_count = votes_count + 1, recent_votes = recent_votes + (NEW.created_at >= ${since})
+      WHERE id = NEW.debate_id;
     END
+  `.execute(db);
+  // The popular feed walks this index in its order and stops at the end of the page.
+  await sql`
+    CREATE INDEX debates_popular
+    ON debates (recent_votes DESC, votes_count DESC, started_at DESC, id DESC)
+    WHERE deleted_at IS NULL
   `.execute(db);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
 export async function down(db: Kysely<any>): Promise<void> {
+  await db.schema.dropIndex('debates_popular').execute();
   for (const trigger of ['votes_counted', 'votes_uncounted', 'votes_moved']) {
     await sql`DROP TRIGGER ${sql.id(trigger)}`.execute(db);
   }
-  for (const table of ['sides', 'debates']) {
-    await db.schema.alterTable(table).dropColumn('votes_count').execute();
-  }
+  await sql`DELETE FROM meta WHERE key = ${RECENT_VOTES_SINCE}`.execute(db);
+  for (const [table, column] of KEPT)
+    await db.schema.alterTable(table).dropColumn(column).execute();
 }
