@@ -27,6 +27,7 @@ import { uploadsRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web';
 import { createActivity } from './services/activity';
+import { createStandings } from './services/standings';
 import { uploadSweepPlugin } from './uploads/sweep';
 
 declare module 'fastify' {
@@ -92,6 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('mailer', options.mailer ?? outboxMailer(app.db, app.log, { dev: config.dev, now }));
   await app.register(callerPlugin);
   app.decorate('activity', createActivity(app));
+  app.decorate('standings', createStandings(app));
 
   // For load balancers and the benchmark's baseline.
   app.get('/health', { config: { public: true } }, async () => ({

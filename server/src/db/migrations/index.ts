@@ -3,6 +3,7 @@ import * as core from './0001_core';
 import * as engagement from './0002_engagement';
 import * as outboxKind from './0003_outbox_kind';
 import * as voteCounts from './0004_vote_counts';
+import * as pointsVersion from './0005_points_version';
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrationProvider: MigrationProvider = {
@@ -12,6 +13,7 @@ export const migrationProvider: MigrationProvider = {
       '0002_engagement': engagement,
       '0003_outbox_kind': outboxKind,
       '0004_vote_counts': voteCounts,
+      '0005_points_version': pointsVersion,
     };
   },
 };
