@@ -4,6 +4,23 @@ import { sql, type Kysely } from 'kysely';
 const RECENT_VOTES_SINCE = 'recent_votes_since';
 const since = sql`(SELECT coalesce(max(value), '') FROM meta WHERE key = ${sql.lit(RECENT_VOTES_SINCE)})`;
 
+/** Counts the vote `row` in (+) or out (-) of its side's and its debate's numbers. */
+const count = (row: 'NEW' | 'OLD', sign: '+' | '-') => sql`
+  UPDATE sides SET votes_count = votes_count ${sql.raw(sign)} 1 WHERE id = ${sql.raw(row)}.side_id;
+  UPDATE debates
+  SET votes_count = votes_count ${sql.raw(sign)} 1,
+      recent_votes = recent_votes ${sql.raw(sign)} (${sql.raw(row)}.created_at >= ${since})
+  WHERE id = ${sql.raw(row)}.debate_id;
+`;
+
+const TRIGGERS = {
+  votes_counted: sql`AFTER INSERT ON votes BEGIN ${count('NEW', '+')} END`,
+  votes_uncounted: sql`AFTER DELETE ON votes BEGIN ${count('OLD', '-')} END`,
+  votes_moved: sql`
+    AFTER UPDATE OF side_id, debate_id, created_at ON votes
+    BEGIN ${count('OLD', '-')} ${count('NEW', '+')} END`,
+};
+
 const KEPT = [
   ['sides', 'votes_count'],
   ['debates', 'votes_count'],
@@ -34,34 +51,9 @@ export async function up(db: Kysely<any>): Promise<void> {
         recent_votes = (SELECT count(*) FROM votes WHERE votes.debate_id = debates.id)
   `.execute(db);
 
-  await sql`
-    CREATE TRIGGER votes_counted AFTER INSERT ON votes BEGIN
-      UPDATE sides SET votes_count = votes_count + 1 WHERE id = NEW.side_id;
-      UPDATE debates
-      SET votes_count = votes_count + 1, recent_votes = recent_votes + (NEW.created_at >= ${since})
-      WHERE id = NEW.debate_id;
-    END
-  `.execute(db);
-  await sql`
-    CREATE TRIGGER votes_uncounted AFTER DELETE ON votes BEGIN
-      UPDATE sides SET votes_count = votes_count - 1 WHERE id = OLD.side_id;
-      UPDATE debates
-      SET votes_count = votes_count - 1, recent_votes = recent_votes - (OLD.created_at >= ${since})
-      WHERE id = OLD.debate_id;
-    END
-  `.execute(db);
-  await sql`
-    CREATE TRIGGER votes_moved AFTER UPDATE OF side_id, debate_id, created_at ON votes BEGIN
-      UPDATE sides SET votes_count = votes_count - 1 WHERE id = OLD.side_id;
-      UPDATE sides SET votes_count = votes_count + 1 WHERE id = NEW.side_id;
-      UPDATE debates
-      SET votes_count = votes_count - 1, recent_votes = recent_votes - (OLD.created_at >= ${since})
-      WHERE id = OLD.debate_id;
-      UPDATE debates
-      SET votes_count = votes_count + 1, recent_votes = recent_votes + (NEW.created_at >= ${since})
-      WHERE id = NEW.debate_id;
-    END
-  `.execute(db);
+  for (const [name, body] of Object.entries(TRIGGERS)) {
+    await sql`CREATE TRIGGER ${sql.id(name)} ${body}`.execute(db);
+  }
   // The popular feed walks this index in its order and stops at the end of the page.
   await sql`
     CREATE INDEX debates_popular
@@ -73,9 +65,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropIndex('debates_popular').execute();
-  for (const trigger of ['votes_counted', 'votes_uncounted', 'votes_moved']) {
-    await sql`DROP TRIGGER ${sql.id(trigger)}`.execute(db);
-  }
+  for (const name of Object.keys(TRIGGERS)) await sql`DROP TRIGGER ${sql.id(name)}`.execute(db);
   await sql`DELETE FROM meta WHERE key = ${RECENT_VOTES_SINCE}`.execute(db);
   for (const [table, column] of KEPT)
     await db.schema.alterTable(table).dropColumn(column).execute();
