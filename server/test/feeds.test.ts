@@ -514,6 +514,22 @@ describe('feeds', () => {
     }
   });
 
+  test('a feed page prepares its statements once, whatever its size', async () => {
+    for (const [query, token] of [
+      ['type=POPULAR', undefined],
+      ['', demo.token],
+    ] as const) {
+      await page(`${query}&perPage=3`, token);
+      const prepared = [];
+      for (const perPage of [3, 20, 7]) {
+        server.app.sqlStatements.reset();
+        await page(`${query}&perPage=${perPage}&pageNumber=2`, token);
+        prepared.push(server.app.sqlStatements.prepared);
+      }
+      assert.deepEqual(prepared, [0, 0, 0], `${query} signed ${token ? 'in' : 'out'}`);
+    }
+  });
+
   test('invalid feed queries are refused, naming each member', async () => {
     const cases: [string, string[]][] = [
       ['filter=SOON', ['filter']],

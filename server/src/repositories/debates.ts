@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import type { CategoryRow, Database, DebateRow, UserRow } from '../db/schema';
 import { MODERATOR_ROLES } from './roles';
 import { likePattern } from './users';
+import { anyOf } from './ids';
 
 /** Who reads: a signed-in user, or a signed-out device. */
 export interface Reader {
@@ -305,7 +306,7 @@ export async function loadDebateRelations(
   const sides = await db
     .selectFrom('sides')
     .select(['id', 'debate_id', 'text', 'color', 'position', 'votes_count as votes'])
-    .where('debate_id', 'in', ids)
+    .where('debate_id', 'in', anyOf(ids))
     .orderBy('position')
     .orderBy('id')
     .execute();
@@ -319,7 +320,7 @@ export async function loadDebateRelations(
     let votes = db
       .selectFrom('votes')
       .select(['debate_id', 'side_id'])
-      .where('debate_id', 'in', ids);
+      .where('debate_id', 'in', anyOf(ids));
     votes = userId
       ? votes.where('user_id', '=', userId)
       : votes.where('user_id', 'is', null).where('device_id', '=', reader.deviceId);
@@ -332,7 +333,7 @@ export async function loadDebateRelations(
     .innerJoin('categories', 'categories.id', 'debate_categories.category_id')
     .selectAll('categories')
     .select('debate_categories.debate_id')
-    .where('debate_categories.debate_id', 'in', ids)
+    .where('debate_categories.debate_id', 'in', anyOf(ids))
     .orderBy('debate_categories.position')
     .execute();
   for (const { debate_id, ...category } of categories) {
@@ -343,7 +344,7 @@ export async function loadDebateRelations(
       .selectFrom('category_follows')
       .select('category_id')
       .where('user_id', '=', userId)
-      .where('category_id', 'in', [...new Set(categories.map((category) => category.id))])
+      .where('category_id', 'in', anyOf(new Set(categories.map((category) => category.id))))
       .execute();
     for (const { category_id } of followed) relations.followedCategories.add(category_id);
   }
@@ -355,7 +356,7 @@ export async function loadDebateRelations(
       (eb) => eb.fn.countAll<number>().as('n'),
       sql<number>`sum(case when user_id = ${userId ?? 0} then 1 else 0 end)`.as('mine'),
     ])
-    .where('debate_id', 'in', ids)
+    .where('debate_id', 'in', anyOf(ids))
     .where('deleted_at', 'is', null)
     .groupBy('debate_id')
     .execute();
@@ -367,7 +368,7 @@ export async function loadDebateRelations(
     .selectFrom('comments')
     .innerJoin('arguments', 'arguments.id', 'comments.argument_id')
     .select(['comments.debate_id', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('comments.debate_id', 'in', ids)
+    .where('comments.debate_id', 'in', anyOf(ids))
     .where('comments.deleted_at', 'is', null)
     .where('arguments.deleted_at', 'is', null)
     .groupBy('comments.debate_id')
@@ -378,7 +379,7 @@ export async function loadDebateRelations(
     .selectFrom('citations')
     .select(['target_id', (eb) => eb.fn.countAll<number>().as('n')])
     .where('target', '=', 'debate')
-    .where('target_id', 'in', ids)
+    .where('target_id', 'in', anyOf(ids))
     .groupBy('target_id')
     .execute();
   for (const row of citationCounts) relations.citationCounts.set(row.target_id, Number(row.n));
@@ -388,7 +389,7 @@ export async function loadDebateRelations(
       .selectFrom('debate_bookmarks')
       .select('debate_id')
       .where('user_id', '=', userId)
-      .where('debate_id', 'in', ids)
+      .where('debate_id', 'in', anyOf(ids))
       .execute();
     for (const { debate_id } of bookmarks) relations.bookmarked.add(debate_id);
   }
@@ -396,7 +397,7 @@ export async function loadDebateRelations(
   const authors = await db
     .selectFrom('users')
     .selectAll()
-    .where('id', 'in', [...new Set(debates.map((debate) => debate.user_id))])
+    .where('id', 'in', anyOf(new Set(debates.map((debate) => debate.user_id))))
     .execute();
   for (const author of authors) relations.authors.set(author.id, author);
   return relations;
@@ -514,6 +515,6 @@ export async function debateAddresses(db: Db, ids: number[]) {
   return db
     .selectFrom('debates')
     .select(['id', 'path_owner', 'slug'])
-    .where('id', 'in', ids)
+    .where('id', 'in', anyOf(ids))
     .execute();
 }

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import type { Standing } from '../records/user';
+import { anyOf } from './ids';
 
 const DAY = 24 * 60 * 60 * 1000;
 const MAIN_NETWORK_ID = 1;
@@ -214,7 +215,7 @@ export async function loadPointTotals(db: Db, userIds: number[]): Promise<Map<nu
   const rows = await db
     .selectFrom('points')
     .select(['user_id', (eb) => eb.fn.sum<number>('amount').as('total')])
-    .where('user_id', 'in', unique)
+    .where('user_id', 'in', anyOf(unique))
     .groupBy('user_id')
     .execute();
   for (const row of rows) totals.set(row.user_id, Number(row.total));
