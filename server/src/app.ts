@@ -4,6 +4,7 @@ import { createLimiters, type Limiters } from './auth/limiter';
 import type { ServerConfig } from './config';
 import { databasePlugin } from './db/plugin';
 import { callerPlugin } from './http/caller';
+import { compressAnswers } from './http/compression';
 import { connectionOptions, limitConnectionsPerAddress } from './http/connections';
 import { installErrorHandling } from './http/errorHandler';
 import { RequestLog, serializeRequest } from './http/logging';
@@ -77,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('limiters', createLimiters(config, now));
 
   installErrorHandling(app);
+  await compressAnswers(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     allowedHeaders: [

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { testConfig, type ServerConfig } from '../src/config';
@@ -98,6 +99,31 @@ describe('http', () => {
       assert.doesNotMatch(response.body, /secret|users\.ts|stack/);
     } finally {
       await app.close();
+    }
+  });
+
+  test('JSON answers leave compressed for clients that take it, small ones as they are', async () => {
+    const unpack = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    const feed = '/feeds?perPage=20&deviceId=d1';
+    const plain = await server.request('GET', feed);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const cases: [string, string, 'br' | 'gzip' | undefined][] = [
+      [feed, 'gzip, deflate, br', 'br'],
+      [feed, 'gzip', 'gzip'],
+      [feed, 'identity', undefined],
+      ['/health', 'br', undefined],
+    ];
+    for (const [url, acceptEncoding, encoding] of cases) {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'x-auth-token': server.appKey, 'accept-encoding': acceptEncoding },
+      });
+      const label = `${url} taking ${acceptEncoding}`;
+      assert.equal(answer.statusCode, 200, label);
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      const body = encoding ? unpack[encoding](answer.rawPayload).toString() : answer.body;
+      if (url === feed) assert.deepEqual(JSON.parse(body), plain.body, label);
     }
   });
 
