@@ -343,6 +343,8 @@ describe('points', () => {
         new Date(at),
       );
     const read = async () => {
+      // Travelling renews the application key, which is read once: this reads it.
+      await server.get('/categories?type=FEED&clientId=1');
       server.app.sqlStatements.reset();
       const profile = (await server.get(`/user/${player.userId}`)).body.data;
       return {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { RecentlyUsed } from '../recentlyUsed';
 import { migrationProvider } from './migrations';
 import type { Database } from './schema';
 
@@ -29,20 +30,16 @@ const PREPARED_STATEMENTS = 500;
  * for a statement on every query, and preparing one costs more than running most of ours.
  */
 function preparingOnce(sqlite: SQLite.Database, onPrepare: () => void): SqliteDatabase {
-  const prepared = new Map<string, SQLite.Statement>();
+  const prepared = new RecentlyUsed<string, SQLite.Statement>(PREPARED_STATEMENTS);
   return {
     close: () => sqlite.close(),
     prepare(sql) {
       let statement = prepared.get(sql);
-      if (statement) {
-        prepared.delete(sql);
-      } else {
+      if (!statement) {
         statement = sqlite.prepare(sql);
         onPrepare();
-        const oldest = prepared.keys().next();
-        if (prepared.size >= PREPARED_STATEMENTS && !oldest.done) prepared.delete(oldest.value);
+        prepared.set(sql, statement);
       }
-      prepared.set(sql, statement);
       return statement;
     },
   };
