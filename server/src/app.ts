@@ -28,6 +28,9 @@ import { uploadsRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web';
 import { createActivity } from './services/activity';
+import { createDebateRecords } from './services/debateRecords';
+import { createFeedPages } from './services/feedPages';
+import { createKeptAnswers } from './services/keptAnswers';
 import { createStandings } from './services/standings';
 import { uploadSweepPlugin } from './uploads/sweep';
 
@@ -96,6 +99,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(callerPlugin);
   app.decorate('activity', createActivity(app));
   app.decorate('standings', createStandings(app));
+  app.decorate('debateRecords', createDebateRecords(app));
+  app.decorate('feedPages', createFeedPages(app));
+  app.decorate('keptAnswers', createKeptAnswers(app));
 
   // For load balancers and the benchmark's baseline.
   app.get('/health', { config: { public: true } }, async () => ({

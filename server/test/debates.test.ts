@@ -3,8 +3,10 @@ import { after, before, describe, test } from 'node:test';
 import { Migrator } from 'kysely';
 import type { Db } from '../src/db/database';
 import { migrationProvider } from '../src/db/migrations';
+import { awardAll } from '../src/repositories/points';
 import {
   addArgument,
+  addComment,
   addDebate,
   addVote,
   startServer,
@@ -244,8 +246,17 @@ describe('debates', () => {
           { type: 'VOTE', debateId, deviceId: 'x', sideId: sides[side].id },
           session.token,
         );
-      assert.equal((await vote(first, 0)).statusCode, 200);
-      assert.equal((await vote(second, 1)).statusCode, 200);
+      // Each answer shows the debate as its vote left it.
+      for (const [session, side, votes] of [
+        [first, 0, 1],
+        [second, 1, 2],
+      ] as const) {
+        const answer = await vote(session, side);
+        assert.deepEqual(
+          [answer.statusCode, answer.body.data.votes, answer.body.data.votedSideId],
+          [200, votes, sides[side].id],
+        );
+      }
       assert.equal((await vote(first, 1)).statusCode, 422, 'a second vote is refused');
       await addVote(server, { debateId, side: 1, userId: null, deviceId: 'counted-device' });
       // The popular feed starts the window of recent votes a week back.
@@ -330,6 +341,179 @@ describe('debates', () => {
         assert.deepEqual(await countVotes(choice.debateId), before);
       }
     });
+  });
+
+  test('a debate’s card shows each change to it, or to what it shows, at once', async () => {
+    const author = await server.signUp('card_author');
+    const voter = await server.signUp('card_voter');
+    const debateId = await addDebate(server, {
+      userId: author.userId,
+      thesis: 'Kept cards?',
+      networkId: 1,
+    });
+    const category = await db()
+      .selectFrom('categories')
+      .select('id')
+      .where('network_id', '=', 1)
+      .executeTakeFirstOrThrow();
+    await db()
+      .insertInto('debate_categories')
+      .values({ debate_id: debateId, category_id: category.id, position: 0 })
+      .execute();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a Debate record as answered
+    const read = async (token?: string): Promise<any> => {
+      const [byId, feed] = [
+        await server.get(`/debate/${debateId}?deviceId=card-device`, token),
+        await server.get('/feeds?srch_cats[]=new&perPage=5&deviceId=card-device', token),
+      ];
+      const listed = feed.body.data.find((debate: { id: number }) => debate.id === debateId);
+      assert.deepEqual({ ...listed, citations: byId.body.data.citations }, byId.body.data);
+      const stream = await server.get(`/argument/getSingleFeedList?debateId=${debateId}`, token);
+      assert.equal(stream.body.data.length, byId.body.data.arguments, 'the stream');
+      return byId.body.data;
+    };
+    let argumentId = 0;
+    const sides = (await read()).sides;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a Debate record as answered
+    const steps: [string, () => Promise<unknown>, (debate: any) => unknown, unknown][] = [
+      [
+        'a vote',
+        () =>
+          server.post(
+            '/debate/vote',
+            { type: 'VOTE', debateId, deviceId: 'x', sideId: sides[1].id },
+            voter.token,
+          ),
+        (debate) => debate.sides.map((side: { votes: number }) => side.votes),
+        [0, 1],
+      ],
+      [
+        'an argument',
+        async () => (argumentId = await addArgument(server, { debateId, userId: voter.userId })),
+        (debate) => debate.arguments,
+        1,
+      ],
+      [
+        'a comment',
+        () => addComment(server, { argumentId, userId: author.userId }),
+        (debate) => debate.comments,
+        1,
+      ],
+      [
+        'a citation',
+        () =>
+          db()
+            .insertInto('citations')
+            .values({
+              target: 'debate',
+              target_id: debateId,
+              text: 'A source',
+              link: 'x.org',
+              position: 0,
+            })
+            .execute(),
+        (debate) => debate.citationsCount,
+        1,
+      ],
+      [
+        'the argument deleted',
+        () =>
+          server.request('DELETE', `/argument/destroy?argumentId=${argumentId}`, {
+            token: voter.token,
+          }),
+        (debate) => [debate.arguments, debate.comments],
+        [0, 0],
+      ],
+      [
+        'a new thesis',
+        () =>
+          db()
+            .updateTable('debates')
+            .set({ thesis: 'Kept cards, still?' })
+            .where('id', '=', debateId)
+            .execute(),
+        (debate) => debate.thesis,
+        'Kept cards, still?',
+      ],
+      [
+        'a side renamed',
+        () =>
+          db()
+            .updateTable('sides')
+            .set({ text: 'Yes, kept' })
+            .where('id', '=', sides[0].id)
+            .execute(),
+        (debate) => debate.sides[0].text,
+        'Yes, kept',
+      ],
+      [
+        'the author renamed',
+        () =>
+          db()
+            .updateTable('users')
+            .set({ name: 'Card Writer' })
+            .where('id', '=', author.userId)
+            .execute(),
+        (debate) => debate.user.name,
+        'Card Writer',
+      ],
+      [
+        'the author verified',
+        () =>
+          db()
+            .insertInto('user_roles')
+            .values({ user_id: author.userId, role: 'VERIFIED' })
+            .execute(),
+        (debate) => debate.user.roles,
+        [{ name: 'VERIFIED' }],
+      ],
+      [
+        'the author leading the week',
+        () =>
+          awardAll(
+            db(),
+            [
+              {
+                userId: author.userId,
+                networkId: 1,
+                amount: 100_000,
+                reason: 'test',
+                subjectId: null,
+              },
+            ],
+            server.clock.now(),
+          ),
+        (debate) => debate.user.mainLeaderboardWinner,
+        true,
+      ],
+      [
+        'the category renamed',
+        () =>
+          db()
+            .updateTable('categories')
+            .set({ text: 'Renamed topic' })
+            .where('id', '=', category.id)
+            .execute(),
+        (debate) => debate.categories[0].text,
+        'Renamed topic',
+      ],
+    ];
+    for (const [change, make, member, expected] of steps) {
+      await read();
+      await make();
+      assert.deepEqual(member(await read()), expected, change);
+    }
+    // Members of the reader's own, and of the moment, are never kept.
+    assert.equal((await read(voter.token)).votedSideId, sides[1].id);
+    assert.equal((await read(author.token)).votedSideId, null);
+    await db()
+      .updateTable('debates')
+      .set({ ended_at: new Date(server.clock.now().getTime() + HOUR).toISOString() })
+      .where('id', '=', debateId)
+      .execute();
+    assert.equal((await read()).isClosed, false);
+    server.clock.advance(2 * HOUR);
+    assert.equal((await read()).isClosed, true);
   });
 
   test('bookmarking twice leaves the debate as it was; hiding takes it out of the feeds', async () => {

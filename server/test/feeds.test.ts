@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { awardAll } from '../src/repositories/points';
 import {
   addDebate,
   addVote,
@@ -166,6 +167,79 @@ describe('feeds', () => {
         ['with the clock set back', 6 * DAY, 1],
       ];
       for (const [label, ms, recent] of moments) assert.equal(await recentAt(ms), recent, label);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('signed out, a kept page changes the moment time alone changes it', async () => {
+    const own = await startServer({ config: { appKeyTtlMinutes: 30 * 24 * 60 } });
+    try {
+      const start = own.clock.now().getTime();
+      const at = (ms: number) => new Date(start + ms);
+      const author = await own.signUp('moment_author');
+      const debate = (thesis: string, startedAt: Date) =>
+        addDebate(own, { userId: author.userId, thesis, startedAt });
+      const [leaving, staying] = [
+        await debate('Votes leaving the week?', at(-10 * DAY)),
+        await debate('Votes staying in the week?', at(-10 * DAY)),
+      ];
+      const starting = await debate('Starting soon?', at(HOUR));
+      const ending = await debate('Ending soon?', at(-DAY));
+      await own.app.db
+        .updateTable('debates')
+        .set({ ended_at: at(2 * HOUR).toISOString() })
+        .where('id', '=', ending)
+        .execute();
+      for (const [debateId, count, castAt] of [
+        [leaving, 40, at(-6 * DAY)],
+        [staying, 30, at(0)],
+      ] as const) {
+        own.clock.current = castAt;
+        for (let i = 0; i < count; i += 1) {
+          await addVote(own, {
+            debateId,
+            side: 0,
+            userId: null,
+            deviceId: `moment-${debateId}-${i}`,
+          });
+        }
+      }
+      await awardAll(
+        own.app.db,
+        [{ userId: author.userId, networkId: 1, amount: 1e6, reason: 'test', subjectId: null }],
+        at(0),
+      );
+      const feed = async (ms: number, query: string): Promise<DebateRecord[]> => {
+        own.clock.current = at(ms);
+        const answer = await own.get(`/feeds?deviceId=moments&perPage=100&${query}`);
+        assert.equal(answer.statusCode, 200);
+        return answer.body.data;
+      };
+      const crowns = (debates: DebateRecord[]) => {
+        const { user } = debates.find((item) => item.id === leaving)! as unknown as {
+          user: { mainLeaderboardWinner: boolean; lastweekWinner: boolean };
+        };
+        return [user.mainLeaderboardWinner, user.lastweekWinner];
+      };
+      // Read first at each moment, so that every later read could come from memory.
+      assert.equal((await feed(0, 'type=POPULAR'))[0]?.id, leaving);
+      assert.ok(!ids(await feed(0, 'srch_cats[]=new')).includes(starting));
+      assert.ok(ids(await feed(0, 'filter=ACTIVE')).includes(ending));
+      assert.deepEqual(crowns(await feed(0, 'srch_cats[]=new')), [true, false]);
+
+      assert.ok(ids(await feed(HOUR, 'srch_cats[]=new')).includes(starting), 'started');
+      assert.ok(!ids(await feed(2 * HOUR, 'filter=ACTIVE')).includes(ending), 'ended');
+      const closed = (await feed(2 * HOUR, 'srch_cats[]=new')).find((item) => item.id === ending);
+      assert.equal(closed?.isClosed, true);
+      // Twice: the first read may move the week's window, which is a write.
+      for (const read of ['first', 'kept']) {
+        assert.equal((await feed(DAY, 'type=POPULAR'))[0]?.id, leaving, `a week on, ${read}`);
+      }
+      assert.equal((await feed(DAY + 1, 'type=POPULAR'))[0]?.id, staying, 'its votes gone');
+      const monday = Date.parse('2026-06-08T00:00:00.000Z') - start;
+      assert.deepEqual(crowns(await feed(monday - 1, 'srch_cats[]=new')), [true, false]);
+      assert.deepEqual(crowns(await feed(monday, 'srch_cats[]=new')), [false, true], 'a new week');
     } finally {
       await own.close();
     }
@@ -463,6 +537,8 @@ describe('feeds', () => {
       .select(['debate_id', 'side_id', 'device_id'])
       .where('user_id', 'is', null)
       .where('device_id', 'is not', null)
+      // The seed's first: later tests' devices vote elsewhere.
+      .orderBy('id')
       .executeTakeFirstOrThrow();
     const answer = await server.get(
       `/feeds?clientId=${citylife}&perPage=100&deviceId=${deviceVote.device_id}`,
@@ -502,15 +578,27 @@ describe('feeds', () => {
       ['', undefined],
       ['srch_cats[]=new&filter=ACTIVE', demo.token],
     ];
+    // Cards are kept once made: measured with every card to make, and again with all kept.
+    const renameNetwork = () =>
+      db()
+        .updateTable('networks')
+        .set((eb) => ({ name: eb.ref('name') }))
+        .where('id', '=', 1)
+        .execute();
     for (const [query, token] of cases) {
-      const counts = [];
-      for (const perPage of [2, 20]) {
-        server.app.sqlStatements.reset();
-        const debates = await page(`${query}&perPage=${perPage}`, token);
-        counts.push(server.app.sqlStatements.count);
-        assert.equal(debates.length, perPage, query);
+      for (const kept of [false, true]) {
+        const counts = [];
+        for (const perPage of [2, 20]) {
+          if (!kept) await renameNetwork();
+          else await page(`${query}&perPage=${perPage}`, token);
+          server.app.sqlStatements.reset();
+          const debates = await page(`${query}&perPage=${perPage}`, token);
+          counts.push(server.app.sqlStatements.count);
+          assert.equal(debates.length, perPage, query);
+        }
+        const label = `${query} signed ${token ? 'in' : 'out'}, cards ${kept ? 'kept' : 'made'}`;
+        assert.equal(counts[0], counts[1], `${label}: ${counts}`);
       }
-      assert.equal(counts[0], counts[1], `${query} signed ${token ? 'in' : 'out'}: ${counts}`);
     }
   });
 

@@ -355,8 +355,9 @@ describe('points', () => {
     await award(5000, '2026-07-01T12:00:00.000Z');
     const worked = await read();
     assert.deepEqual(worked.crowns, [true, false]);
-    // Neither the crowns nor the profile's points are counted again.
-    assert.deepEqual(await read(), { ...worked, statements: worked.statements - 2 });
+    // With nothing written since, neither the points' version, the crowns nor the profile's
+    // points are read again.
+    assert.deepEqual(await read(), { ...worked, statements: worked.statements - 3 });
 
     await travelTo('2026-07-06T00:00:00.000Z');
     assert.deepEqual(await read(), { ...worked, crowns: [false, true] }, 'a new week');

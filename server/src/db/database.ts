@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, Migrator } from 'kysely';
 import { RecentlyUsed } from '../recentlyUsed';
+import { SqliteInTurnDialect, type StatementSource } from './driver';
 import { migrationProvider } from './migrations';
 import type { Database } from './schema';
 
@@ -20,6 +21,12 @@ export interface OpenedDatabase {
   statements: { count: number; prepared: number; reset(): void };
   /** The whole database as bytes, which `openDatabase` opens again as a private copy. */
   serialize(): Buffer;
+  /**
+   * A mark that differs whenever the database may have changed since it was last taken: a
+   * write through this connection (its triggers included) or a commit by any other one. What
+   * is worked out from the database alone may be kept while the mark stays the same.
+   */
+  changes(): string;
 }
 
 /** Statements kept prepared; the least recently used one goes when another comes. */
@@ -29,10 +36,13 @@ const PREPARED_STATEMENTS = 500;
  * The database as Kysely sees it, but preparing each distinct statement once: Kysely asks
  * for a statement on every query, and preparing one costs more than running most of ours.
  */
-function preparingOnce(sqlite: SQLite.Database, onPrepare: () => void): SqliteDatabase {
+function preparingOnce(sqlite: SQLite.Database, onPrepare: () => void): StatementSource {
   const prepared = new RecentlyUsed<string, SQLite.Statement>(PREPARED_STATEMENTS);
   return {
     close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(sql) {
       let statement = prepared.get(sql);
       if (!statement) {
@@ -62,17 +72,39 @@ export function openDatabase(source: DatabaseSource): OpenedDatabase {
       statements.prepared = 0;
     },
   };
+  let writes = 0;
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({
-      database: preparingOnce(sqlite, () => {
+    dialect: new SqliteInTurnDialect(
+      preparingOnce(sqlite, () => {
         statements.prepared += 1;
       }),
-    }),
+      () => {
+        writes += 1;
+      },
+    ),
     log(event) {
       if (event.level === 'query') statements.count += 1;
     },
   });
-  return { db, statements, serialize: () => sqlite.serialize() };
+  const othersCommits = sqlite.prepare('pragma data_version').pluck();
+  // Read once per turn of the event loop: within a turn, a commit elsewhere is as unseen as
+  // one a moment later, and the mark is taken before what it guards is read.
+  let seen: number | undefined;
+  const othersSeen = () => {
+    if (seen === undefined) {
+      seen = othersCommits.get() as number;
+      setImmediate(() => {
+        seen = undefined;
+      });
+    }
+    return seen;
+  };
+  return {
+    db,
+    statements,
+    serialize: () => sqlite.serialize(),
+    changes: () => `${writes}.${othersSeen()}`,
+  };
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -11,16 +11,19 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     sqlStatements: OpenedDatabase['statements'];
+    /** See `OpenedDatabase.changes`. */
+    dbChanges: OpenedDatabase['changes'];
   }
 }
 
 /** Opens the database, brings its schema up to date, and closes it with the server. */
 export const databasePlugin = fp<{ source: DatabaseSource }>(
   async (app, { source }) => {
-    const { db, statements } = openDatabase(source);
+    const { db, statements, changes } = openDatabase(source);
     await migrateToLatest(db);
     app.decorate('db', db);
     app.decorate('sqlStatements', statements);
+    app.decorate('dbChanges', changes);
     app.addHook('onClose', async () => {
       await db.destroy();
     });

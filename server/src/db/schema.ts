@@ -166,6 +166,8 @@ export interface DebateTable {
   votes_count: Generated<number>;
   /** Votes cast since the `meta` key `recent_votes_since`; kept by the votes' triggers. */
   recent_votes: Generated<number>;
+  /** Goes up with every change to what the debate's card shows; kept by triggers. */
+  revision: Generated<number>;
 }
 
 export interface DebateCategoryTable {

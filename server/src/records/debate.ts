@@ -1,4 +1,5 @@
-import type { DebateListRow, DebateRelations, Reader } from '../repositories/debates';
+import type { CategoryRow } from '../db/schema';
+import type { CardRelations, DebateListRow, Reader, Reading } from '../repositories/debates';
 import type { UserExtras } from '../repositories/users';
 import { imageSet } from './images';
 import { presentCategory } from './network';
@@ -9,7 +10,8 @@ export const SIDE_COLORS = ['#67BB69', '#A940BB', '#43A5F5', '#ED3F7A', '#FFEE57
 
 export interface DebateContext extends PresentContext {
   reader: Reader;
-  now: Date;
+  /** The moment of the answer, as stored moments are written. */
+  now: string;
 }
 
 /** The public address of a debate: the web domain, its owner segment, then its slug. */
@@ -17,14 +19,16 @@ export function debateAddress(webDomain: string, debate: { path_owner: string; s
   return `https://${webDomain}/${encodeURIComponent(debate.path_owner)}/${encodeURIComponent(debate.slug)}`;
 }
 
-export function isEnded(debate: { ended_at: string | null }, now: Date): boolean {
-  return debate.ended_at !== null && debate.ended_at <= now.toISOString();
+export function isEnded(debate: { ended_at: string | null }, now: Date | string): boolean {
+  const at = typeof now === 'string' ? now : now.toISOString();
+  return debate.ended_at !== null && debate.ended_at <= at;
 }
 
-export function presentDebate(
-  ctx: DebateContext,
+/** What a debate shows every reader alike: its card. */
+export function presentDebateCard(
+  ctx: PresentContext,
   debate: DebateListRow,
-  relations: DebateRelations,
+  relations: CardRelations,
   authorExtras: Pick<UserExtras, 'roles'>,
   standing: Standing = NO_STANDING,
 ) {
@@ -36,7 +40,6 @@ export function presentDebate(
     embedColors: side.color,
     debateId: debate.id,
   }));
-  const argumentCount = relations.argumentCounts.get(debate.id);
   const author = relations.authors.get(debate.user_id);
   return {
     id: debate.id,
@@ -49,24 +52,36 @@ export function presentDebate(
     noEndDate: debate.ended_at === null,
     sides,
     votes: sides.reduce((total, side) => total + side.votes, 0),
-    votedSideId: relations.readerVotes.get(debate.id) ?? null,
-    allowedToVote: ctx.reader.userId !== null || debate.network_anonymous_voting === 1,
-    isArgumented: (argumentCount?.byReader ?? 0) > 0,
-    isFollowed: relations.bookmarked.has(debate.id),
     isFireDebate: debate.is_fire === 1,
-    isClosed: isEnded(debate, ctx.now),
-    arguments: argumentCount?.all ?? 0,
+    arguments: relations.argumentCounts.get(debate.id) ?? 0,
     comments: relations.commentCounts.get(debate.id) ?? 0,
     citationsCount: relations.citationCounts.get(debate.id) ?? 0,
     user: author ? presentUserSummary(ctx, author, authorExtras, standing) : null,
     userId: debate.user_id,
     clientId: debate.network_id,
-    categories: (relations.categories.get(debate.id) ?? []).map((category) =>
-      presentCategory(ctx, category, relations.followedCategories),
-    ),
     slug: debate.slug,
     twitterUrl: debateAddress(ctx.webDomain, debate),
   };
 }
 
-export type DebateRecord = ReturnType<typeof presentDebate>;
+/** What a debate shows its reader of their own, and whether it has ended by now. */
+export function presentDebateReading(
+  ctx: DebateContext,
+  debate: Pick<DebateListRow, 'id' | 'ended_at' | 'network_anonymous_voting'>,
+  categories: CategoryRow[],
+  reading: Reading,
+) {
+  return {
+    votedSideId: reading.votes.get(debate.id) ?? null,
+    allowedToVote: ctx.reader.userId !== null || debate.network_anonymous_voting === 1,
+    isArgumented: reading.argued.has(debate.id),
+    isFollowed: reading.bookmarked.has(debate.id),
+    isClosed: isEnded(debate, ctx.now),
+    categories: categories.map((category) =>
+      presentCategory(ctx, category, reading.followedCategories),
+    ),
+  };
+}
+
+export type DebateCard = ReturnType<typeof presentDebateCard>;
+export type DebateRecord = DebateCard & ReturnType<typeof presentDebateReading>;

@@ -1,9 +1,10 @@
-import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
+import { CompiledQuery, sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/database';
 import type { CategoryRow, Database, DebateRow, UserRow } from '../db/schema';
 import { MODERATOR_ROLES } from './roles';
 import { likePattern } from './users';
 import { anyOf } from './ids';
+import { metaValue } from './meta';
 
 /** Who reads: a signed-in user, or a signed-out device. */
 export interface Reader {
@@ -137,6 +138,10 @@ function ownFeed(eb: ExpressionBuilder<From, 'd' | 'n'>, userId: number) {
   ]);
 }
 
+/** Popular debates are those with the most votes since this moment. */
+export const popularSince = (now: Date) =>
+  new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString();
+
 /** The `meta` key of the moment from which debates count their `recent_votes`. */
 const RECENT_VOTES_SINCE = 'recent_votes_since';
 
@@ -157,14 +162,7 @@ export async function moveRecentWindow(db: Db, since: string): Promise<void> {
       .executeTakeFirst();
     return vote ? { from, to, sign: current < since ? -1 : 1 } : undefined;
   };
-  const startOf = async (trx: Db) =>
-    (
-      await trx
-        .selectFrom('meta')
-        .select('value')
-        .where('key', '=', RECENT_VOTES_SINCE)
-        .executeTakeFirst()
-    )?.value ?? '';
+  const startOf = (trx: Db) => metaValue(trx, RECENT_VOTES_SINCE);
   // Looked at first outside a transaction: the window seldom has to move.
   if (!(await crossing(db, await startOf(db)))) return;
   await db.transaction().execute(async (trx) => {
@@ -187,7 +185,92 @@ export async function moveRecentWindow(db: Db, since: string): Promise<void> {
   });
 }
 
-export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[]> {
+/** Where the window of recent votes starts, and the votes nearest that start on each side. */
+export interface RecentWindow {
+  since: string;
+  /** The earliest vote counted, if any. */
+  earliestIn: string | null;
+  /** The latest vote not counted, if any. */
+  latestBefore: string | null;
+}
+
+export async function recentWindow(db: Db): Promise<RecentWindow> {
+  const since = await metaValue(db, RECENT_VOTES_SINCE);
+  const edges = await db
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('votes')
+        .select((v) => v.fn.min('created_at').as('at'))
+        .where('created_at', '>=', since)
+        .as('earliestIn'),
+      eb
+        .selectFrom('votes')
+        .select((v) => v.fn.max('created_at').as('at'))
+        .where('created_at', '<', since)
+        .as('latestBefore'),
+    ])
+    .executeTakeFirstOrThrow();
+  return {
+    since,
+    earliestIn: (edges.earliestIn as string | null) ?? null,
+    latestBefore: (edges.latestBefore as string | null) ?? null,
+  };
+}
+
+/** Whether moving the window from where it is to `since` would count any vote in or out. */
+export function windowMoves(window: RecentWindow, since: string): boolean {
+  if (since > window.since) return window.earliestIn !== null && window.earliestIn < since;
+  if (since < window.since) return window.latestBefore !== null && window.latestBefore >= since;
+  return false;
+}
+
+/**
+ * The first moment after `now` at which a feed can change with no write: a debate starts,
+ * ends, or comes within the closing-soon span of its end, or a vote leaves the week that
+ * popular feeds count.
+ */
+export async function nextFeedMoment(db: Db, now: Date): Promise<string> {
+  const at = now.toISOString();
+  const soon = new Date(now.getTime() + CLOSING_SOON_MS).toISOString();
+  const first = (column: 'started_at' | 'ended_at', after: string) =>
+    db
+      .selectFrom('debates')
+      .select((eb) => eb.fn.min(column).as('at'))
+      .where(column, '>', after)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst()
+      .then((row) => (row?.at as string | null | undefined) ?? null);
+  const closingSoon = await first('ended_at', soon);
+  const { oldest } = await db
+    .selectFrom('votes')
+    .select((eb) => eb.fn.min('created_at').as('oldest'))
+    .where('created_at', '>=', popularSince(now))
+    .executeTakeFirstOrThrow();
+  const later = (moment: unknown, ms: number) =>
+    typeof moment === 'string' ? new Date(Date.parse(moment) + ms).toISOString() : null;
+  const moments = [
+    await first('started_at', at),
+    await first('ended_at', at),
+    later(closingSoon, -CLOSING_SOON_MS),
+    later(oldest, POPULAR_WINDOW_MS),
+  ].filter((moment): moment is string => moment !== null);
+  // No such moment: nothing ever changes by time alone (the last of all times).
+  return moments.sort()[0] ?? '\uffff';
+}
+
+/** Popular: asked for, or the default feed of a signed-out reader. */
+export function isPopularOrder({ order, reader }: Pick<FeedQuery, 'order' | 'reader'>): boolean {
+  return order.kind === 'popular' || (order.kind === 'default' && !reader.userId);
+}
+
+/**
+ * A page of a feed: the debates' ids and revisions only, since their cards are kept
+ * (`services/debateRecords.ts`).
+ */
+export async function feedPage(
+  db: Db,
+  query: FeedQuery,
+): Promise<Pick<DebateListRow, 'id' | 'revision'>[]> {
   const { reader, now, order } = query;
   let q = visibleTo(baseQuery(db), reader, now);
   if (query.networkId) q = q.where('d.network_id', '=', query.networkId);
@@ -202,7 +285,7 @@ export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[
     );
   }
 
-  const popular = order.kind === 'popular' || (order.kind === 'default' && !reader.userId);
+  const popular = isPopularOrder(query);
   if (order.kind === 'category') {
     q = q.where('d.id', 'in', (eb) =>
       eb
@@ -215,11 +298,11 @@ export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[
     q = q.where((eb) => ownFeed(eb, userId));
   }
 
-  if (popular) {
-    await moveRecentWindow(db, new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString());
-    q = q.orderBy('d.recent_votes', 'desc').orderBy('d.votes_count', 'desc');
-  }
+  // The caller has moved the window of recent votes to a week ago (`moveRecentWindow`).
+  if (popular) q = q.orderBy('d.recent_votes', 'desc').orderBy('d.votes_count', 'desc');
   return q
+    .clearSelect()
+    .select(['d.id', 'd.revision'])
     .orderBy('d.started_at', 'desc')
     .orderBy('d.id', 'desc')
     .limit(query.perPage)
@@ -270,39 +353,30 @@ export interface SideWithVotes {
   votes: number;
 }
 
-/** Everything a list of debates shows, loaded in a fixed number of statements. */
-export interface DebateRelations {
+/** What the cards of a list of debates show every reader, in a fixed number of statements. */
+export interface CardRelations {
   sides: Map<number, SideWithVotes[]>;
-  readerVotes: Map<number, number>;
   categories: Map<number, CategoryRow[]>;
-  followedCategories: Set<number>;
-  argumentCounts: Map<number, { all: number; byReader: number }>;
+  argumentCounts: Map<number, number>;
   commentCounts: Map<number, number>;
   citationCounts: Map<number, number>;
-  bookmarked: Set<number>;
   authors: Map<number, UserRow>;
 }
 
-export async function loadDebateRelations(
-  db: Db,
-  debates: DebateRow[],
-  reader: Reader,
-): Promise<DebateRelations> {
-  const ids = debates.map((debate) => debate.id);
-  const relations: DebateRelations = {
-    sides: new Map(),
-    readerVotes: new Map(),
-    categories: new Map(),
-    followedCategories: new Set(),
-    argumentCounts: new Map(),
-    commentCounts: new Map(),
-    citationCounts: new Map(),
-    bookmarked: new Set(),
-    authors: new Map(),
-  };
-  if (ids.length === 0) return relations;
-  const userId = reader.userId;
+/** Appends each row to the list of its key. */
+function grouped<T, K>(rows: T[], keyOf: (row: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const row of rows) {
+    const key = keyOf(row);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
 
+export async function loadCardRelations(db: Db, debates: DebateRow[]): Promise<CardRelations> {
+  const ids = debates.map((debate) => debate.id);
   const sides = await db
     .selectFrom('sides')
     .select(['id', 'debate_id', 'text', 'color', 'position', 'votes_count as votes'])
@@ -310,24 +384,6 @@ export async function loadDebateRelations(
     .orderBy('position')
     .orderBy('id')
     .execute();
-  for (const side of sides) {
-    const list = relations.sides.get(side.debate_id) ?? [];
-    list.push(side);
-    relations.sides.set(side.debate_id, list);
-  }
-
-  if (userId || reader.deviceId) {
-    let votes = db
-      .selectFrom('votes')
-      .select(['debate_id', 'side_id'])
-      .where('debate_id', 'in', anyOf(ids));
-    votes = userId
-      ? votes.where('user_id', '=', userId)
-      : votes.where('user_id', 'is', null).where('device_id', '=', reader.deviceId);
-    for (const vote of await votes.execute())
-      relations.readerVotes.set(vote.debate_id, vote.side_id);
-  }
-
   const categories = await db
     .selectFrom('debate_categories')
     .innerJoin('categories', 'categories.id', 'debate_categories.category_id')
@@ -336,71 +392,138 @@ export async function loadDebateRelations(
     .where('debate_categories.debate_id', 'in', anyOf(ids))
     .orderBy('debate_categories.position')
     .execute();
-  for (const { debate_id, ...category } of categories) {
-    relations.categories.set(debate_id, [...(relations.categories.get(debate_id) ?? []), category]);
-  }
-  if (userId && categories.length) {
-    const followed = await db
-      .selectFrom('category_follows')
-      .select('category_id')
-      .where('user_id', '=', userId)
-      .where('category_id', 'in', anyOf(new Set(categories.map((category) => category.id))))
-      .execute();
-    for (const { category_id } of followed) relations.followedCategories.add(category_id);
-  }
-
-  const argumentCounts = await db
-    .selectFrom('arguments')
-    .select([
-      'debate_id',
-      (eb) => eb.fn.countAll<number>().as('n'),
-      sql<number>`sum(case when user_id = ${userId ?? 0} then 1 else 0 end)`.as('mine'),
+  // The three counters in one statement: comments count only under arguments still there.
+  const counts = await db
+    .selectFrom('debates')
+    .select((eb) => [
+      'debates.id',
+      eb
+        .selectFrom('arguments')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('arguments.debate_id', '=', 'debates.id')
+        .where('arguments.deleted_at', 'is', null)
+        .as('arguments'),
+      eb
+        .selectFrom('comments')
+        .innerJoin('arguments', 'arguments.id', 'comments.argument_id')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('comments.debate_id', '=', 'debates.id')
+        .where('comments.deleted_at', 'is', null)
+        .where('arguments.deleted_at', 'is', null)
+        .as('comments'),
+      eb
+        .selectFrom('citations')
+        .select(eb.fn.countAll<number>().as('n'))
+        .where('citations.target', '=', 'debate')
+        .whereRef('citations.target_id', '=', 'debates.id')
+        .as('citations'),
     ])
-    .where('debate_id', 'in', anyOf(ids))
-    .where('deleted_at', 'is', null)
-    .groupBy('debate_id')
+    .where('debates.id', 'in', anyOf(ids))
     .execute();
-  for (const row of argumentCounts) {
-    relations.argumentCounts.set(row.debate_id, { all: Number(row.n), byReader: Number(row.mine) });
-  }
-
-  const commentCounts = await db
-    .selectFrom('comments')
-    .innerJoin('arguments', 'arguments.id', 'comments.argument_id')
-    .select(['comments.debate_id', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('comments.debate_id', 'in', anyOf(ids))
-    .where('comments.deleted_at', 'is', null)
-    .where('arguments.deleted_at', 'is', null)
-    .groupBy('comments.debate_id')
-    .execute();
-  for (const row of commentCounts) relations.commentCounts.set(row.debate_id, Number(row.n));
-
-  const citationCounts = await db
-    .selectFrom('citations')
-    .select(['target_id', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('target', '=', 'debate')
-    .where('target_id', 'in', anyOf(ids))
-    .groupBy('target_id')
-    .execute();
-  for (const row of citationCounts) relations.citationCounts.set(row.target_id, Number(row.n));
-
-  if (userId) {
-    const bookmarks = await db
-      .selectFrom('debate_bookmarks')
-      .select('debate_id')
-      .where('user_id', '=', userId)
-      .where('debate_id', 'in', anyOf(ids))
-      .execute();
-    for (const { debate_id } of bookmarks) relations.bookmarked.add(debate_id);
-  }
-
   const authors = await db
     .selectFrom('users')
     .selectAll()
     .where('id', 'in', anyOf(new Set(debates.map((debate) => debate.user_id))))
     .execute();
-  for (const author of authors) relations.authors.set(author.id, author);
-  return relations;
+  return {
+    sides: grouped(sides, (side) => side.debate_id),
+    categories: new Map(
+      [...grouped(categories, (category) => category.debate_id)].map(([id, rows]) => [
+        id,
+        rows.map(({ debate_id: _, ...category }) => category),
+      ]),
+    ),
+    argumentCounts: new Map(counts.map((row) => [row.id, Number(row.arguments ?? 0)])),
+    commentCounts: new Map(counts.map((row) => [row.id, Number(row.comments ?? 0)])),
+    citationCounts: new Map(counts.map((row) => [row.id, Number(row.citations ?? 0)])),
+    authors: new Map(authors.map((author) => [author.id, author])),
+  };
+}
+
+/** What a list of debates shows one reader of their own: their votes, arguments, bookmarks. */
+export interface Reading {
+  votes: Map<number, number>;
+  argued: Set<number>;
+  bookmarked: Set<number>;
+  followedCategories: Set<number>;
+}
+
+/** The reader's part of a list, in one statement for a device and four for a user. */
+export async function loadReading(
+  db: Db,
+  ids: number[],
+  categoryIds: number[],
+  reader: Reader,
+): Promise<Reading> {
+  const reading: Reading = {
+    votes: new Map(),
+    argued: new Set(),
+    bookmarked: new Set(),
+    followedCategories: new Set(),
+  };
+  const { userId, deviceId } = reader;
+  if (ids.length === 0 || (!userId && !deviceId)) return reading;
+  if (!userId) {
+    const votes = await deviceVotes(db, deviceId as string);
+    for (const id of ids) {
+      const side = votes.get(id);
+      if (side !== undefined) reading.votes.set(id, side);
+    }
+    return reading;
+  }
+  const votes = await db
+    .selectFrom('votes')
+    .select(['debate_id', 'side_id'])
+    .where('debate_id', 'in', anyOf(ids))
+    .where('user_id', '=', userId)
+    .execute();
+  for (const vote of votes) reading.votes.set(vote.debate_id, vote.side_id);
+
+  const argued = await db
+    .selectFrom('arguments')
+    .select('debate_id')
+    .distinct()
+    .where('user_id', '=', userId)
+    .where('debate_id', 'in', anyOf(ids))
+    .where('deleted_at', 'is', null)
+    .execute();
+  for (const { debate_id } of argued) reading.argued.add(debate_id);
+  const bookmarks = await db
+    .selectFrom('debate_bookmarks')
+    .select('debate_id')
+    .where('user_id', '=', userId)
+    .where('debate_id', 'in', anyOf(ids))
+    .execute();
+  for (const { debate_id } of bookmarks) reading.bookmarked.add(debate_id);
+  const followed = await db
+    .selectFrom('category_follows')
+    .select('category_id')
+    .where('user_id', '=', userId)
+    .where('category_id', 'in', anyOf(categoryIds))
+    .execute();
+  for (const { category_id } of followed) reading.followedCategories.add(category_id);
+  return reading;
+}
+
+/**
+ * Every vote of a signed-out device, by debate: one look in the device's index, and few
+ * rows, since a device votes once in a debate.
+ */
+export async function deviceVotes(db: Db, deviceId: string): Promise<Map<number, number>> {
+  // Written out: signed-out answers otherwise come from memory, and building this one with
+  // the query builder for each of them would cost more than running it.
+  const { rows } = await db.executeQuery<{ debate_id: number; side_id: number }>(
+    CompiledQuery.raw(
+      'select debate_id, side_id from votes where user_id is null and device_id = ?',
+      [deviceId],
+    ),
+  );
+  return new Map(rows.map((vote) => [vote.debate_id, vote.side_id]));
+}
+
+/** Debates by id, as lists hold them; ids of deleted debates are left out. */
+export async function debateRowsByIds(db: Db, ids: number[]): Promise<DebateListRow[]> {
+  return baseQuery(db).where('d.id', 'in', anyOf(ids)).execute();
 }
 
 /** A debate as a direct read sees it: hidden ones too, since a link still opens. */
@@ -517,4 +640,9 @@ export async function debateAddresses(db: Db, ids: number[]) {
     .select(['id', 'path_owner', 'slug'])
     .where('id', 'in', anyOf(ids))
     .execute();
+}
+
+/** Changes whenever something many debate cards show does; see migration 0006. */
+export function cardsVersion(db: Db): Promise<string> {
+  return metaValue(db, 'cards_version');
 }

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import type { Standing } from '../records/user';
 import { anyOf } from './ids';
+import { metaValue } from './meta';
 
 const DAY = 24 * 60 * 60 * 1000;
 const MAIN_NETWORK_ID = 1;
@@ -260,13 +261,8 @@ export async function loadCrowns(db: Db, now: Date): Promise<Crowns> {
 }
 
 /** Changes whenever a point or an account's closing does; see migration 0005. */
-export async function pointsVersion(db: Db): Promise<string> {
-  const row = await db
-    .selectFrom('meta')
-    .select('value')
-    .where('key', '=', 'points_version')
-    .executeTakeFirst();
-  return row?.value ?? '';
+export function pointsVersion(db: Db): Promise<string> {
+  return metaValue(db, 'points_version');
 }
 
 /** Points and crowns for user records, in two statements whatever the number of users. */

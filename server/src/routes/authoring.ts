@@ -275,7 +275,7 @@ export async function authoringRoutes(app: FastifyInstance) {
   async function presentWritten(request: FastifyRequest, debateId: number, callerId: number) {
     const row = await findDebateRow(app.db, debateId);
     if (!row) throw notFound('The debate');
-    const [record] = await presentDebateRows(app, request, [row], {
+    const [record] = await presentDebateRows(app, [row], {
       userId: callerId,
       deviceId: null,
     });

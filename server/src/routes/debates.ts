@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn } from '../http/caller';
-import { ok } from '../http/envelope';
+import { JSON_TYPE, ok, okJson } from '../http/envelope';
 import { ApiError, FieldErrors, forbidden, notFound, tooManyAttempts } from '../http/errors';
 import { asRecord, id, text } from '../http/input';
 import { presentCitation } from '../records/argument';
@@ -8,6 +8,7 @@ import { debateAddress, isEnded } from '../records/debate';
 import { argumentsOfDebate } from '../repositories/arguments';
 import {
   debateCitations,
+  debateRowsByIds,
   deleteDebate,
   findReadableDebate,
   findReadableDebateByAddress,
@@ -18,7 +19,7 @@ import {
   type DebateListRow,
   type Reader,
 } from '../repositories/debates';
-import { presentArgumentRows, presentDebateRows, readerOf } from './present';
+import { NOBODY, presentArgumentRows, readerOf, signedOutAnswer } from './present';
 import { assertMayDelete, assertVerified } from './rights';
 
 export const LOGIN_TO_VOTE = 'Please login to vote';
@@ -26,11 +27,14 @@ export const LOGIN_TO_VOTE = 'Please login to vote';
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export async function debatesRoutes(app: FastifyInstance) {
-  /** A debate with its sources, as its own screen shows it. */
-  async function presentSingle(request: FastifyRequest, row: DebateListRow, reader: Reader) {
-    const [debate] = await presentDebateRows(app, request, [row], reader);
+  /** A debate with its sources, as its own screen shows it, in JSON. */
+  async function singleJson(row: DebateListRow, reader: Reader): Promise<Buffer> {
+    const [debate] = await app.debateRecords.json([row], reader);
+    if (!debate) throw notFound('The debate');
     const citations = await debateCitations(app.db, row.id);
-    return { ...debate!, citations: citations.map(presentCitation) };
+    const sources = JSON.stringify(citations.map(presentCitation));
+    // The record's closing brace gives way to its sources.
+    return okJson(Buffer.concat([debate.subarray(0, -1), Buffer.from(`,"citations":${sources}}`)]));
   }
 
   async function readable(request: FastifyRequest, debateId: number | undefined, reader: Reader) {
@@ -47,20 +51,31 @@ export async function debatesRoutes(app: FastifyInstance) {
     return debateId;
   }
 
-  app.get<{ Params: { id: string } }>('/debate/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/debate/:id', async (request, reply) => {
     const reader = readerOf(request, asRecord(request.query).deviceId);
-    const debateId = Number(request.params.id);
-    const row = await readable(
-      request,
-      Number.isSafeInteger(debateId) ? debateId : undefined,
-      reader,
+    const id = Number(request.params.id);
+    const debateId = Number.isSafeInteger(id) ? id : undefined;
+    reply.type(JSON_TYPE);
+    if (reader.userId !== null) {
+      return reply.send(await singleJson(await readable(request, debateId, reader), reader));
+    }
+    return reply.send(
+      await signedOutAnswer(
+        app,
+        reader,
+        `debate ${debateId}`,
+        async () => {
+          const row = await readable(request, debateId, NOBODY);
+          return { row, debateIds: [row.id], answer: await singleJson(row, NOBODY) };
+        },
+        (kept) => singleJson(kept.row, reader),
+      ),
     );
-    return ok(await presentSingle(request, row, reader));
   });
 
   app.get<{ Params: { first: string; second: string } }>(
     '/debate/singleDebate/:first/:second',
-    async (request) => {
+    async (request, reply) => {
       const reader = readerOf(request, asRecord(request.query).deviceId);
       const row = await findReadableDebateByAddress(
         app.db,
@@ -70,19 +85,29 @@ export async function debatesRoutes(app: FastifyInstance) {
         app.now(),
       );
       if (!row) throw notFound('The debate');
-      return ok(await presentSingle(request, row, reader));
+      return reply.type(JSON_TYPE).send(await singleJson(row, reader));
     },
   );
 
-  app.get('/argument/getSingleFeedList', async (request) => {
+  app.get('/argument/getSingleFeedList', async (request, reply) => {
     const query = asRecord(request.query);
     const reader = readerOf(request, query.deviceId);
-    const debate = await readable(request, debateIdFrom(new FieldErrors(), query), reader);
-    const rows = await argumentsOfDebate(app.db, debate.id, request.userId);
-    return ok(await presentArgumentRows(app, request, rows));
+    const debateId = debateIdFrom(new FieldErrors(), query);
+    const stream = async () => {
+      const debate = await readable(request, debateId, reader);
+      const rows = await argumentsOfDebate(app.db, debate.id, request.userId);
+      return ok(await presentArgumentRows(app, request, rows));
+    };
+    if (reader.userId !== null) return stream();
+    // Signed out, nobody's stream differs: hidden arguments, blocks and likes are a user's.
+    const answer = await signedOutAnswer(app, reader, `stream ${debateId}`, async () => ({
+      debateIds: [],
+      answer: Buffer.from(JSON.stringify(await stream())),
+    }));
+    return reply.type(JSON_TYPE).send(answer);
   });
 
-  app.post('/debate/vote', async (request) => {
+  app.post('/debate/vote', async (request, reply) => {
     const body = asRecord(request.body);
     const errors = new FieldErrors();
     if (body.type !== undefined && body.type !== 'VOTE')
@@ -129,8 +154,14 @@ export async function debatesRoutes(app: FastifyInstance) {
         networkId: debate.network_id,
       });
     }
-    const [record] = await presentDebateRows(app, request, [debate], reader);
-    return ok(record, 'Your vote is counted.');
+    // Read again: the vote has revised the debate.
+    const [record] = await app.debateRecords.json(
+      await debateRowsByIds(app.db, [debate.id]),
+      reader,
+    );
+    return reply
+      .type(JSON_TYPE)
+      .send(okJson(record ?? Buffer.from('null'), 'Your vote is counted.'));
   });
 
   app.post('/debate/associate', { config: { user: 'required' } }, async (request) => {

@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../http/envelope';
+import { JSON_TYPE, jsonList, okJson } from '../http/envelope';
 import { FieldErrors, forbidden, notFound } from '../http/errors';
 import { asRecord, id, paging, text } from '../http/input';
-import { feedPage, type FeedOrder, type StateFilter } from '../repositories/debates';
+import {
+  moveRecentWindow,
+  popularSince,
+  type FeedOrder,
+  type Reader,
+  type StateFilter,
+} from '../repositories/debates';
+import type { DebateRef } from '../services/debateRecords';
 import { findNetworkById, isMember } from '../repositories/networks';
 import { PRIVATE_NETWORK } from './networks';
-import { presentDebateRows, readerOf } from './present';
+import { NOBODY, readerOf, signedOutAnswer } from './present';
 
 const FILTERS: StateFilter[] = ['ACTIVE', 'CLOSING_SOON', 'CLOSED'];
 
@@ -30,7 +37,12 @@ function feedOrder(errors: FieldErrors, query: Record<string, unknown>): FeedOrd
 }
 
 export async function feedRoutes(app: FastifyInstance) {
-  app.get('/feeds', async (request) => {
+  // Moved before the first popular page, which would otherwise wait on a long move.
+  app.addHook('onReady', async () => {
+    await moveRecentWindow(app.db, popularSince(app.now()));
+  });
+
+  app.get('/feeds', async (request, reply) => {
     const query = asRecord(request.query);
     const errors = new FieldErrors();
     const order = feedOrder(errors, query);
@@ -56,16 +68,30 @@ export async function feedRoutes(app: FastifyInstance) {
     }
     const reader = readerOf(request, first(query.deviceId));
     const page = paging(query, { perPage: 20 });
-    const rows = await feedPage(app.db, {
-      reader,
+    const feed = {
       networkId,
       order,
       filter: filter ? (filter as StateFilter) : undefined,
       searchText,
       perPage: page.perPage,
       offset: page.offset,
-      now: app.now(),
-    });
-    return ok(await presentDebateRows(app, request, rows, reader));
+    };
+    const answer = async (rows: DebateRef[], as: Reader) =>
+      okJson(jsonList(await app.debateRecords.json(rows, as)));
+    const rowsFor = (as: Reader) => app.feedPages.page({ ...feed, reader: as, now: app.now() });
+    reply.type(JSON_TYPE);
+    if (reader.userId !== null) return reply.send(await answer(await rowsFor(reader), reader));
+    return reply.send(
+      await signedOutAnswer(
+        app,
+        reader,
+        `feed ${JSON.stringify(feed)}`,
+        async () => {
+          const rows = await rowsFor(NOBODY);
+          return { rows, debateIds: rows.map((row) => row.id), answer: await answer(rows, NOBODY) };
+        },
+        (kept) => answer(kept.rows, reader),
+      ),
+    );
   });
 }

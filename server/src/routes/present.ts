@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/schema';
 import { presentArgument, presentComment, type StreamRelations } from '../records/argument';
-import { debateAddress, presentDebate, type DebateRecord } from '../records/debate';
+import { debateAddress, type DebateRecord } from '../records/debate';
 import { presentUser, type PresentContext, type UserRecord } from '../records/user';
 import {
   argumentCitations,
@@ -10,14 +10,10 @@ import {
   type ArgumentRow,
   type CommentRow,
 } from '../repositories/arguments';
-import {
-  debateAddresses,
-  loadDebateRelations,
-  type DebateListRow,
-  type Reader,
-} from '../repositories/debates';
+import { debateAddresses, deviceVotes, type Reader } from '../repositories/debates';
 import { summarizeReactions } from '../repositories/reactions';
 import { findUsersByIds, followsAnyCategory, loadUserExtras } from '../repositories/users';
+import type { DebateRef } from '../services/debateRecords';
 
 export function presentContext(app: FastifyInstance, request: FastifyRequest): PresentContext {
   return {
@@ -36,16 +32,10 @@ export function readerOf(request: FastifyRequest, deviceId: unknown): Reader {
 
 export async function presentDebateRows(
   app: FastifyInstance,
-  request: FastifyRequest,
-  rows: DebateListRow[],
+  rows: DebateRef[],
   reader: Reader,
 ): Promise<DebateRecord[]> {
-  const relations = await loadDebateRelations(app.db, rows, reader);
-  const authorIds = [...relations.authors.keys()];
-  const authorExtras = await loadUserExtras(app.db, authorIds, null, { counts: false });
-  const standing = await app.standings.of(authorIds);
-  const ctx = { ...presentContext(app, request), reader, now: app.now() };
-  return rows.map((row) => presentDebate(ctx, row, relations, authorExtras, standing));
+  return app.debateRecords.present(rows, reader);
 }
 
 export async function presentUserRows(
@@ -151,4 +141,31 @@ export async function presentCommentRows(
   const relations = await streamRelations(app, request, [], rows);
   const ctx = presentContext(app, request);
   return rows.map((row) => presentComment(ctx, row, relations));
+}
+
+/** A signed-out reader who has voted nowhere. */
+export const NOBODY: Reader = { userId: null, deviceId: null };
+
+/** An answer as every signed-out reader gets it, and the debates in which a vote shows. */
+export interface EveryonesAnswer {
+  answer: Buffer;
+  debateIds: number[];
+}
+
+/**
+ * Signed out, an answer differs between readers only by the device's votes: the answer for
+ * everyone is kept (`keptAnswers`), and given to a device that voted in none of its debates;
+ * another device gets its own, from `own`. Without `own`, the answer is the same for all.
+ */
+export async function signedOutAnswer<T extends EveryonesAnswer>(
+  app: FastifyInstance,
+  reader: Reader,
+  key: string,
+  everyones: () => Promise<T>,
+  own?: (kept: T) => Promise<Buffer>,
+): Promise<Buffer> {
+  const kept = app.keptAnswers.get<T>(key) ?? (await app.keptAnswers.keep(key, everyones));
+  if (!own || !reader.deviceId || kept.debateIds.length === 0) return kept.answer;
+  const votes = await deviceVotes(app.db, reader.deviceId);
+  return kept.debateIds.some((id) => votes.has(id)) ? own(kept) : kept.answer;
 }

@@ -62,7 +62,7 @@ export async function userRoutes(app: FastifyInstance) {
       const userId = signedIn(request);
       if (owner.id !== userId) throw forbidden('You can only list your own bookmarks.');
       const rows = await bookmarkedDebates(app.db, { ...reader, userId }, page, now);
-      return ok(await presentDebateRows(app, request, rows, reader));
+      return ok(await presentDebateRows(app, rows, reader));
     }
     if (query.type !== 'USER_DEBATE') {
       throw new ApiError(422, [{ type: 'The type must be USER_DEBATE or USER_FOLLOWED_DEBATE' }]);
@@ -76,7 +76,7 @@ export async function userRoutes(app: FastifyInstance) {
       }
       case 'DEBATE': {
         const rows = await debatesByAuthor(app.db, owner.id, reader, page, now);
-        return ok(await presentDebateRows(app, request, rows, reader));
+        return ok(await presentDebateRows(app, rows, reader));
       }
       default:
         throw new ApiError(422, [

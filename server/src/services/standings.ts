@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { whileUnchanged } from '../db/keep';
 import type { Standing } from '../records/user';
 import {
   loadCrowns,
@@ -15,6 +16,8 @@ import {
 export interface Standings {
   /** The crowns, and the points of `userIds` in all networks when `points` is asked for. */
   of(userIds: number[], options?: { points: boolean }): Promise<Standing>;
+  /** The crowns, with a key that changes exactly when they do. */
+  crowns(): Promise<Crowns & { key: string }>;
 }
 
 declare module 'fastify' {
@@ -26,20 +29,27 @@ declare module 'fastify' {
 interface Kept {
   version: string;
   week: string;
-  crowns: Crowns;
+  crowns: Crowns & { key: string };
   points: Map<number, number>;
 }
 
+const keyOf = (crowns: Crowns) =>
+  [crowns.lastweekWinners, crowns.mainLeaderboardWinners]
+    .map((winners) => [...winners].sort((a, b) => a - b).join(','))
+    .join('/');
+
 export function createStandings(app: FastifyInstance): Standings {
   let kept: Kept | undefined;
+  const readVersion = whileUnchanged(app.dbChanges, () => pointsVersion(app.db));
 
   async function current(): Promise<Kept> {
     const now = app.now();
-    const version = await pointsVersion(app.db);
+    const version = await readVersion();
     const week = startOfWeek(now).toISOString();
     if (kept?.version !== version || kept.week !== week) {
       // Read after the version: a change in between only costs the next answer a new look.
-      kept = { version, week, crowns: await loadCrowns(app.db, now), points: new Map() };
+      const crowns = await loadCrowns(app.db, now);
+      kept = { version, week, crowns: { ...crowns, key: keyOf(crowns) }, points: new Map() };
     }
     return kept;
   }
@@ -54,7 +64,14 @@ export function createStandings(app: FastifyInstance): Standings {
         for (const id of missing) known.set(id, loaded.get(id) ?? 0);
         for (const id of userIds) points.set(id, known.get(id) ?? 0);
       }
-      return { points, ...crowns };
+      return {
+        points,
+        lastweekWinners: crowns.lastweekWinners,
+        mainLeaderboardWinners: crowns.mainLeaderboardWinners,
+      };
+    },
+    async crowns() {
+      return (await current()).crowns;
     },
   };
 }

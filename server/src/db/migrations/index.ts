@@ -4,6 +4,8 @@ import * as engagement from './0002_engagement';
 import * as outboxKind from './0003_outbox_kind';
 import * as voteCounts from './0004_vote_counts';
 import * as pointsVersion from './0005_points_version';
+import * as debateRevisions from './0006_debate_revisions';
+import * as readIndexes from './0007_read_indexes';
 
 /** Every migration in order; a new one is a new numbered file added here. */
 export const migrationProvider: MigrationProvider = {
@@ -14,6 +16,8 @@ export const migrationProvider: MigrationProvider = {
       '0003_outbox_kind': outboxKind,
       '0004_vote_counts': voteCounts,
       '0005_points_version': pointsVersion,
+      '0006_debate_revisions': debateRevisions,
+      '0007_read_indexes': readIndexes,
     };
   },
 };

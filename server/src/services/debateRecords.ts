@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+import { whileUnchanged } from '../db/keep';
+import type { CategoryRow } from '../db/schema';
+import {
+  presentDebateCard,
+  presentDebateReading,
+  type DebateCard,
+  type DebateRecord,
+} from '../records/debate';
+import { presentCategory } from '../records/network';
+import {
+  cardsVersion,
+  debateRowsByIds,
+  loadCardRelations,
+  loadReading,
+  type DebateListRow,
+  type Reader,
+  type Reading,
+} from '../repositories/debates';
+import { loadUserExtras } from '../repositories/users';
+import { RecentlyUsed } from '../recentlyUsed';
+
+/** A debate as a list found it: its id and revision at least, or its whole row. */
+export type DebateRef = Pick<DebateListRow, 'id' | 'revision'> | DebateListRow;
+
+/**
+ * Debate records for a reader. What every reader sees alike, the card, is worked out once
+ * per revision of the debate (and of what all cards show: people, roles, categories,
+ * networks, crowns) and kept with its JSON; an answer adds only the reader's own members.
+ */
+export interface DebateRecords {
+  /** The debates in the order given; any deleted meanwhile are left out. */
+  present(rows: DebateRef[], reader: Reader): Promise<DebateRecord[]>;
+  /** The same, each as JSON bytes, for answers sent as they are. */
+  json(rows: DebateRef[], reader: Reader): Promise<Buffer[]>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    debateRecords: DebateRecords;
+  }
+}
+
+/** Cards kept; the one used longest ago goes when another comes. */
+const KEPT_CARDS = 5000;
+
+interface Card {
+  revision: number;
+  /** What all cards showed when this one was made. */
+  version: string;
+  row: DebateListRow;
+  categories: CategoryRow[];
+  record: DebateCard;
+  /** The card's members as JSON bytes, with the closing brace but not the opening one. */
+  json: Buffer;
+  /** The categories as JSON for a reader who follows none of them. */
+  unfollowedCategories: string;
+}
+
+const isWholeRow = (row: DebateRef): row is DebateListRow => 'thesis' in row;
+
+export function createDebateRecords(app: FastifyInstance): DebateRecords {
+  const kept = new RecentlyUsed<number, Card>(KEPT_CARDS);
+  const readVersion = whileUnchanged(app.dbChanges, () => cardsVersion(app.db));
+  const media = () => ({
+    publicUrl: app.config.publicUrl,
+    webDomain: app.config.webDomain,
+    callerId: null,
+  });
+
+  async function cards(rows: DebateRef[]): Promise<Card[]> {
+    const crowns = await app.standings.crowns();
+    const { publicUrl, webDomain } = app.config;
+    const version = `${await readVersion()}/${crowns.key}/${publicUrl}/${webDomain}`;
+    const found = new Map<number, Card>();
+    const stale: DebateRef[] = [];
+    for (const row of rows) {
+      const card = kept.get(row.id);
+      if (card?.revision === row.revision && card.version === version) found.set(row.id, card);
+      else stale.push(row);
+    }
+    if (stale.length > 0) {
+      // Rows read after the revision was: a card made from newer ones is only made again.
+      const given = stale.filter(isWholeRow);
+      const missing = stale.filter((row) => !isWholeRow(row)).map((row) => row.id);
+      const fresh = [...given, ...(missing.length ? await debateRowsByIds(app.db, missing) : [])];
+      const relations = await loadCardRelations(app.db, fresh);
+      const authorIds = [...relations.authors.keys()];
+      const extras = await loadUserExtras(app.db, authorIds, null, { counts: false });
+      const standing = { points: new Map(), ...crowns };
+      for (const row of fresh) {
+        const record = presentDebateCard(media(), row, relations, extras, standing);
+        const categories = relations.categories.get(row.id) ?? [];
+        const card: Card = {
+          revision: row.revision,
+          version,
+          row,
+          categories,
+          record,
+          json: Buffer.from(`${JSON.stringify(record).slice(1)}`),
+          unfollowedCategories: JSON.stringify(
+            categories.map((category) => presentCategory(media(), category, new Set())),
+          ),
+        };
+        kept.set(row.id, card);
+        found.set(row.id, card);
+      }
+    }
+    return rows.flatMap((row) => found.get(row.id) ?? []);
+  }
+
+  async function read(rows: DebateRef[], reader: Reader) {
+    const list = await cards(rows);
+    const reading = await loadReading(
+      app.db,
+      list.map((card) => card.row.id),
+      [...new Set(list.flatMap((card) => card.categories.map((category) => category.id)))],
+      reader,
+    );
+    const ctx = { ...media(), callerId: reader.userId, reader, now: app.now().toISOString() };
+    return list.map((card) => ({
+      card,
+      reading: presentDebateReading(ctx, card.row, card.categories, reading),
+      followsAny: followsAnyOf(card.categories, reading),
+    }));
+  }
+
+  return {
+    async present(rows, reader) {
+      return (await read(rows, reader)).map(({ card, reading }) => ({
+        ...card.record,
+        ...reading,
+      }));
+    },
+    async json(rows, reader) {
+      return (await read(rows, reader)).map(({ card, reading, followsAny }) => {
+        const { categories, ...own } = reading;
+        const categoriesJson = followsAny ? JSON.stringify(categories) : card.unfollowedCategories;
+        const head = `{${JSON.stringify(own).slice(1, -1)},"categories":${categoriesJson},`;
+        return Buffer.concat([Buffer.from(head), card.json]);
+      });
+    },
+  };
+}
+
+function followsAnyOf(categories: CategoryRow[], reading: Reading): boolean {
+  return categories.some((category) => reading.followedCategories.has(category.id));
+}
