@@ -23,7 +23,11 @@ export class AttemptLimiter {
 
   private recent(key: string): { at: number }[] {
     const since = this.now().getTime() - this.windowMs;
-    const kept = (this.attempts.get(key) ?? []).filter((attempt) => attempt.at > since);
+    let kept = this.attempts.get(key) ?? [];
+    // Attempts are kept in the order taken, so the first tells whether any has lapsed (with
+    // a clock that goes forward) and the list is copied only then: a large allowance stays
+    // cheap to count against.
+    if (kept[0] && kept[0].at <= since) kept = kept.filter((attempt) => attempt.at > since);
     if (kept.length) this.attempts.set(key, kept);
     else this.attempts.delete(key);
     return kept;
@@ -34,7 +38,8 @@ export class AttemptLimiter {
     const recent = this.recent(key);
     if (recent.length >= this.maxAttempts) return undefined;
     const attempt = { at: this.now().getTime() };
-    this.attempts.set(key, [...recent, attempt]);
+    recent.push(attempt);
+    this.attempts.set(key, recent);
     return {
       release: () => {
         const left = (this.attempts.get(key) ?? []).filter((kept) => kept !== attempt);

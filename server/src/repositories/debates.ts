@@ -521,6 +521,16 @@ export async function deviceVotes(db: Db, deviceId: string): Promise<Map<number,
   return new Map(rows.map((vote) => [vote.debate_id, vote.side_id]));
 }
 
+/** Where a debate's revision stands (see migration 0006). */
+export async function debateRevision(db: Db, id: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('debates')
+    .select('revision')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.revision;
+}
+
 /** Debates by id, as lists hold them; ids of deleted debates are left out. */
 export async function debateRowsByIds(db: Db, ids: number[]): Promise<DebateListRow[]> {
   return baseQuery(db).where('d.id', 'in', anyOf(ids)).execute();

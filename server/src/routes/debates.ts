@@ -8,7 +8,7 @@ import { debateAddress, isEnded } from '../records/debate';
 import { argumentsOfDebate } from '../repositories/arguments';
 import {
   debateCitations,
-  debateRowsByIds,
+  debateRevision,
   deleteDebate,
   findReadableDebate,
   findReadableDebateByAddress,
@@ -154,9 +154,11 @@ export async function debatesRoutes(app: FastifyInstance) {
         networkId: debate.network_id,
       });
     }
-    // Read again: the vote has revised the debate.
+    // The vote has revised the debate: its kept card is moved on by the vote, or made again.
+    const revision = await debateRevision(app.db, debate.id);
+    if (revision !== undefined) await app.debateRecords.voted(debate.id, side.id, revision);
     const [record] = await app.debateRecords.json(
-      await debateRowsByIds(app.db, [debate.id]),
+      revision === undefined ? [] : [{ id: debate.id, revision }],
       reader,
     );
     return reply

@@ -20,8 +20,8 @@ import {
 import { loadUserExtras } from '../repositories/users';
 import { RecentlyUsed } from '../recentlyUsed';
 
-/** A debate as a list found it: its id and revision at least, or its whole row. */
-export type DebateRef = Pick<DebateListRow, 'id' | 'revision'> | DebateListRow;
+/** A debate as a list found it: its id and revision. */
+export type DebateRef = Pick<DebateListRow, 'id' | 'revision'>;
 
 /**
  * Debate records for a reader. What every reader sees alike, the card, is worked out once
@@ -33,6 +33,11 @@ export interface DebateRecords {
   present(rows: DebateRef[], reader: Reader): Promise<DebateRecord[]>;
   /** The same, each as JSON bytes, for answers sent as they are. */
   json(rows: DebateRef[], reader: Reader): Promise<Buffer[]>;
+  /**
+   * A vote for `sideId` has taken the debate to `revision`. A card kept at the revision just
+   * before changes only by that vote, so it is moved on instead of being made again.
+   */
+  voted(debateId: number, sideId: number, revision: number): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -57,8 +62,6 @@ interface Card {
   unfollowedCategories: string;
 }
 
-const isWholeRow = (row: DebateRef): row is DebateListRow => 'thesis' in row;
-
 export function createDebateRecords(app: FastifyInstance): DebateRecords {
   const kept = new RecentlyUsed<number, Card>(KEPT_CARDS);
   const readVersion = whileUnchanged(app.dbChanges, () => cardsVersion(app.db));
@@ -68,10 +71,17 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
     callerId: null,
   });
 
-  async function cards(rows: DebateRef[]): Promise<Card[]> {
+  /** What every card shows alike, as it stands. */
+  async function current() {
     const crowns = await app.standings.crowns();
     const { publicUrl, webDomain } = app.config;
-    const version = `${await readVersion()}/${crowns.key}/${publicUrl}/${webDomain}`;
+    return { crowns, version: `${await readVersion()}/${crowns.key}/${publicUrl}/${webDomain}` };
+  }
+
+  const jsonOf = (record: DebateCard) => Buffer.from(JSON.stringify(record).slice(1));
+
+  async function cards(rows: DebateRef[]): Promise<Card[]> {
+    const { crowns, version } = await current();
     const found = new Map<number, Card>();
     const stale: DebateRef[] = [];
     for (const row of rows) {
@@ -80,13 +90,18 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
       else stale.push(row);
     }
     if (stale.length > 0) {
-      // Rows read after the revision was: a card made from newer ones is only made again.
-      const given = stale.filter(isWholeRow);
-      const missing = stale.filter((row) => !isWholeRow(row)).map((row) => row.id);
-      const fresh = [...given, ...(missing.length ? await debateRowsByIds(app.db, missing) : [])];
-      const relations = await loadCardRelations(app.db, fresh);
-      const authorIds = [...relations.authors.keys()];
-      const extras = await loadUserExtras(app.db, authorIds, null, { counts: false });
+      // Read in one transaction, so that each card is exactly its revision (`voted` relies
+      // on it); its revision may be newer than the list's, never older.
+      const { fresh, relations, extras } = await app.db.transaction().execute(async (trx) => {
+        const fresh = await debateRowsByIds(
+          trx,
+          stale.map((row) => row.id),
+        );
+        const relations = await loadCardRelations(trx, fresh);
+        const authorIds = [...relations.authors.keys()];
+        const extras = await loadUserExtras(trx, authorIds, null, { counts: false });
+        return { fresh, relations, extras };
+      });
       const standing = { points: new Map(), ...crowns };
       for (const row of fresh) {
         const record = presentDebateCard(media(), row, relations, extras, standing);
@@ -97,7 +112,7 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
           row,
           categories,
           record,
-          json: Buffer.from(`${JSON.stringify(record).slice(1)}`),
+          json: jsonOf(record),
           unfollowedCategories: JSON.stringify(
             categories.map((category) => presentCategory(media(), category, new Set())),
           ),
@@ -131,6 +146,24 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
         ...card.record,
         ...reading,
       }));
+    },
+    async voted(debateId, sideId, revision) {
+      const card = kept.get(debateId);
+      if (card?.revision !== revision - 1 || card.version !== (await current()).version) return;
+      const record = {
+        ...card.record,
+        sides: card.record.sides.map((side) =>
+          side.id === sideId ? { ...side, votes: side.votes + 1 } : side,
+        ),
+        votes: card.record.votes + 1,
+      };
+      kept.set(debateId, {
+        ...card,
+        revision,
+        row: { ...card.row, revision },
+        record,
+        json: jsonOf(record),
+      });
     },
     async json(rows, reader) {
       return (await read(rows, reader)).map(({ card, reading, followsAny }) => {
