@@ -6,7 +6,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { buildBenchDatabase, copyWithMoreVotes, findTargets, type CrowdSize } from './database';
+import {
+  BENCH_PASSWORD,
+  buildBenchDatabase,
+  copyWithMoreVotes,
+  findTargets,
+  type CrowdSize,
+} from './database';
 
 export interface Figure {
   name: string;
@@ -40,6 +46,16 @@ const BUDGETS = {
   voteRatio: 0.3,
   feedGrowth: 1.1,
 };
+
+interface Target {
+  name: string;
+  path: string;
+  /** At least this many times the trivial route's requests per second. */
+  budget?: number;
+  /** A 99th percentile of at most this many milliseconds. */
+  p99Budget?: number;
+  options: Partial<autocannon.Options>;
+}
 
 interface Run {
   rps: number;
@@ -139,12 +155,30 @@ export async function benchServer(options: BenchOptions = {}): Promise<Figure[]>
     servers.push(main);
     const headers = main.headers;
     const feedPath = '/feeds?perPage=20&pageNumber=1&deviceId=bench';
+    // The demo account, for a feed that is the reader's own (for information: no budget).
+    const { token } = await requestJson(`${main.url}/auth/signin`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ field: 'demo', password: BENCH_PASSWORD, deviceId: 'bench' }),
+    });
 
     let device = 0;
-    const targets: { name: string; budget: number; options: Partial<autocannon.Options> }[] = [
-      { name: 'feed page (20 debates)', budget: BUDGETS.feedRatio, options: { headers } },
+    const targets: Target[] = [
+      {
+        name: 'feed page (20 debates)',
+        path: feedPath,
+        budget: BUDGETS.feedRatio,
+        p99Budget: BUDGETS.feedP99Ms,
+        options: { headers },
+      },
+      {
+        name: 'feed page, signed in',
+        path: '/feeds?perPage=20&pageNumber=1&deviceId=bench',
+        options: { headers: { ...headers, 'x-access-token': token ?? '' } },
+      },
       {
         name: 'debate read with its stream',
+        path: '/health',
         budget: BUDGETS.readRatio,
         options: {
           headers,
@@ -156,6 +190,7 @@ export async function benchServer(options: BenchOptions = {}): Promise<Figure[]>
       },
       {
         name: 'vote (signed-out device)',
+        path: '/health',
         budget: BUDGETS.voteRatio,
         options: {
           headers,
@@ -178,12 +213,12 @@ export async function benchServer(options: BenchOptions = {}): Promise<Figure[]>
       },
     ];
     const trivialOptions = { method: 'GET' as const };
-    const urlOf = (name: string) =>
-      name.startsWith('feed') ? `${main.url}${feedPath}` : `${main.url}/health`;
+    // Targets with a list of requests name theirs there; autocannon still wants an address.
+    const urlOf = (target: Target) => `${main.url}${target.path}`;
 
     // Warm both sides up, then measure each target right after the trivial route.
     await load(`${main.url}/health`, 1, connections, trivialOptions);
-    for (const target of targets) await load(urlOf(target.name), 1, connections, target.options);
+    for (const target of targets) await load(urlOf(target), 1, connections, target.options);
     const trivialRuns: Run[] = [];
     const targetRuns = new Map<string, Run[]>(targets.map((target) => [target.name, []]));
     const ratios = new Map<string, number[]>(targets.map((target) => [target.name, []]));
@@ -191,7 +226,7 @@ export async function benchServer(options: BenchOptions = {}): Promise<Figure[]>
       for (const target of targets) {
         progress(`round ${round}/${rounds}: ${target.name}`);
         const trivial = await load(`${main.url}/health`, seconds, connections, trivialOptions);
-        const run = await load(urlOf(target.name), seconds, connections, target.options);
+        const run = await load(urlOf(target), seconds, connections, target.options);
         trivialRuns.push(trivial);
         targetRuns.get(target.name)!.push(run);
         ratios.get(target.name)!.push(run.rps / trivial.rps);
@@ -208,22 +243,29 @@ export async function benchServer(options: BenchOptions = {}): Promise<Figure[]>
     for (const target of targets) {
       const runs = targetRuns.get(target.name)!;
       const ratio = median(ratios.get(target.name)!);
+      const p99 = median(runs.map((run) => run.p99));
       figures.push({
         name: target.name,
         value: median(runs.map((run) => run.rps)),
         unit: 'req/s',
-        p99: median(runs.map((run) => run.p99)),
+        p99,
         baseline: { name: trivial.name, value: trivial.value },
         ratio,
-        budget: { limit: `≥ ${target.budget}× the trivial route`, pass: ratio >= target.budget },
+        ...(target.budget === undefined
+          ? {}
+          : {
+              budget: {
+                limit: `≥ ${target.budget}× the trivial route`,
+                pass: ratio >= target.budget,
+              },
+            }),
       });
-      if (target.name.startsWith('feed')) {
-        const p99 = median(runs.map((run) => run.p99));
+      if (target.p99Budget !== undefined) {
         figures.push({
-          name: `feed page p99 at ${connections} connections`,
+          name: `${target.name.replace(/ \(.*/, '')} p99 at ${connections} connections`,
           value: p99,
           unit: 'ms',
-          budget: { limit: `≤ ${BUDGETS.feedP99Ms} ms`, pass: p99 <= BUDGETS.feedP99Ms },
+          budget: { limit: `≤ ${target.p99Budget} ms`, pass: p99 <= target.p99Budget },
         });
       }
     }
@@ -240,10 +282,13 @@ export async function benchServer(options: BenchOptions = {}): Promise<Figure[]>
     const tenfoldRuns: Run[] = [];
     for (let round = 1; round <= rounds; round += 1) {
       progress(`round ${round}/${rounds}: feed page with ten times the votes`);
-      const before = await feedOn(pristine, seconds);
-      const after = await feedOn(tenfold, seconds);
-      tenfoldRuns.push(after);
-      growth.push(before.rps / after.rps);
+      // Each in the middle once and at the edges once, so that a machine slowing down or
+      // speeding up during the round weighs on both alike.
+      const first = await feedOn(pristine, seconds / 2);
+      const after = [await feedOn(tenfold, seconds / 2), await feedOn(tenfold, seconds / 2)];
+      const last = await feedOn(pristine, seconds / 2);
+      tenfoldRuns.push(...after);
+      growth.push((first.rps + last.rps) / (after[0]!.rps + after[1]!.rps));
     }
     const cost = median(growth);
     figures.push({

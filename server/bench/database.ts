@@ -9,6 +9,9 @@ import { SeededRandom } from '../src/seed/random';
 import { seed } from '../src/seed/seed';
 
 const DAY = 24 * 60 * 60 * 1000;
+
+/** Every seeded account's password in the benchmark's databases. */
+export const BENCH_PASSWORD = 'bench-password';
 const ROWS_PER_INSERT = 1000;
 
 export interface CrowdSize {
@@ -163,7 +166,7 @@ export async function buildBenchDatabase(file: string, size: CrowdSize): Promise
   await withDatabase(file, async (db) => {
     const now = new Date();
     await migrateToLatest(db);
-    await seed(db, { webDomain: 'talvo.app', demoPassword: 'bench-password' }, now);
+    await seed(db, { webDomain: 'talvo.app', demoPassword: BENCH_PASSWORD }, now);
     const debates = await db.transaction().execute((trx) => addDebates(trx, size.debates, now));
     await addVotes(db, debates, size.votes, 0);
   });

@@ -111,15 +111,17 @@ function stateFilter(query: DebateQuery, filter: StateFilter, now: Date): Debate
 
 /** A signed-in reader's own feed: their networks, followed topics and followed people. */
 function ownFeed(eb: ExpressionBuilder<From, 'd' | 'n'>, userId: number) {
+  // Asked of each debate in turn (not gathered from each list first): the newest-first walk
+  // then stops at the end of the page, however many debates the reader's networks hold.
   return eb.or([
-    eb(
-      'd.network_id',
-      'in',
-      eb.selectFrom('memberships').select('network_id').where('user_id', '=', userId),
+    eb.exists(
+      eb
+        .selectFrom('memberships')
+        .select('memberships.user_id')
+        .where('memberships.user_id', '=', userId)
+        .whereRef('memberships.network_id', '=', 'd.network_id'),
     ),
-    eb(
-      'd.id',
-      'in',
+    eb.exists(
       eb
         .selectFrom('debate_categories')
         .innerJoin(
@@ -128,12 +130,15 @@ function ownFeed(eb: ExpressionBuilder<From, 'd' | 'n'>, userId: number) {
           'debate_categories.category_id',
         )
         .select('debate_categories.debate_id')
+        .whereRef('debate_categories.debate_id', '=', 'd.id')
         .where('category_follows.user_id', '=', userId),
     ),
-    eb(
-      'd.user_id',
-      'in',
-      eb.selectFrom('follows').select('followee_id').where('follower_id', '=', userId),
+    eb.exists(
+      eb
+        .selectFrom('follows')
+        .select('follows.followee_id')
+        .where('follows.follower_id', '=', userId)
+        .whereRef('follows.followee_id', '=', 'd.user_id'),
     ),
   ]);
 }
