@@ -10,7 +10,7 @@ import {
   type ArgumentRow,
   type CommentRow,
 } from '../repositories/arguments';
-import { debateAddresses, deviceVotes, type Reader } from '../repositories/debates';
+import { debateAddresses, type Reader } from '../repositories/debates';
 import { summarizeReactions } from '../repositories/reactions';
 import { findUsersByIds, followsAnyCategory, loadUserExtras } from '../repositories/users';
 import type { DebateRef } from '../services/debateRecords';
@@ -166,6 +166,6 @@ export async function signedOutAnswer<T extends EveryonesAnswer>(
 ): Promise<Buffer> {
   const kept = app.keptAnswers.get<T>(key) ?? (await app.keptAnswers.keep(key, everyones));
   if (!own || !reader.deviceId || kept.debateIds.length === 0) return kept.answer;
-  const votes = await deviceVotes(app.db, reader.deviceId);
+  const votes = await app.keptAnswers.deviceVotes(reader.deviceId);
   return kept.debateIds.some((id) => votes.has(id)) ? own(kept) : kept.answer;
 }

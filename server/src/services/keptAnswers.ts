@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { RecentlyUsed } from '../recentlyUsed';
-import { nextFeedMoment } from '../repositories/debates';
+import { deviceVotes, nextFeedMoment } from '../repositories/debates';
 import { startOfWeek } from '../repositories/points';
 
 /**
@@ -12,6 +12,8 @@ export interface KeptAnswers {
   get<T>(key: string): T | undefined;
   /** Makes the answer and keeps it, under the state of the database it was made from. */
   keep<T>(key: string, make: () => Promise<T>): Promise<T>;
+  /** A signed-out device's votes, by debate, kept likewise until the database changes. */
+  deviceVotes(deviceId: string): Promise<Map<number, number>>;
 }
 
 declare module 'fastify' {
@@ -20,8 +22,9 @@ declare module 'fastify' {
   }
 }
 
-/** Answers kept; the one used longest ago goes when another comes. */
+/** Answers kept, and devices' votes; the one used longest ago goes when another comes. */
 const KEPT_ANSWERS = 2000;
+const KEPT_DEVICES = 10_000;
 const WEEK = 7 * 24 * 60 * 60 * 1000;
 
 interface Span {
@@ -33,6 +36,9 @@ interface Span {
 
 export function createKeptAnswers(app: FastifyInstance): KeptAnswers {
   const kept = new RecentlyUsed<string, { span: Span; answer: unknown }>(KEPT_ANSWERS);
+  const devices = new RecentlyUsed<string, { mark: string; votes: Map<number, number> }>(
+    KEPT_DEVICES,
+  );
   let span: Span | undefined;
 
   const keyOf = (key: string) => `${app.config.publicUrl} ${app.config.webDomain} ${key}`;
@@ -64,6 +70,14 @@ export function createKeptAnswers(app: FastifyInstance): KeptAnswers {
       const answer = await make();
       kept.set(keyOf(key), { span: await spanFrom(mark, now), answer });
       return answer;
+    },
+    async deviceVotes(deviceId) {
+      const mark = app.dbChanges();
+      const known = devices.get(deviceId);
+      if (known?.mark === mark) return known.votes;
+      const votes = await deviceVotes(app.db, deviceId);
+      devices.set(deviceId, { mark, votes });
+      return votes;
     },
   };
 }
