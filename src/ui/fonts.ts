@@ -1,10 +1,10 @@
-import { Arimo_700Bold } from '@expo-google-fonts/arimo';
-import {
-  OpenSans_400Regular,
-  OpenSans_400Regular_Italic,
-  OpenSans_700Bold,
-  OpenSans_700Bold_Italic,
-} from '@expo-google-fonts/open-sans';
+// Each face from its own module: the packages' indexes name all their faces, and the web
+// export would carry every one of them.
+import { Arimo_700Bold } from '@expo-google-fonts/arimo/700Bold';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regular_Italic';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { FONT_FAMILY_ARIMO_BOLD, FONT_FAMILY_REGULAR } from '@/config';
 
