@@ -18,6 +18,7 @@ import { settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
+import { prefetchLaunchFeed } from '@/store';
 import { appStore } from '@/store/appStore';
 import { AlertHost, FONT_FACES, Icon, LoadingOverlay, columnWidth, palette } from '@/ui';
 
@@ -50,6 +51,7 @@ export function App() {
         renewUserToken: renewUserTokenAtStartup,
         installPipeline,
         startPush: () => startPush({ appId: settings.pushAppId }),
+        prefetch: prefetchLaunchFeed,
       },
       { onStatus: setStatus },
     );

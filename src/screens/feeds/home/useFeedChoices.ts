@@ -5,7 +5,7 @@ import type { Network } from '@/api/networks';
 import { useNetworkContext } from '@/app/NetworkContext';
 import type { CategoryChoice } from '@/app/navigation/types';
 import { storeUserNetwork, storeUserSettings } from '@/storage';
-import { useAppSelector, useOperations } from '@/store';
+import { storeLaunchFeedSettings, useAppSelector, useOperations } from '@/store';
 import { filterKeyOf, isLastPage, isNearEnd, pagesBefore } from './feedChoices';
 
 const SCROLL_TO_TOP_DELAY_MS = 200;
@@ -176,8 +176,7 @@ export function useFeedChoices(onPageFailed: () => void) {
     const isWanted = newGeneration();
     choiceNow.current = { ...choiceNow.current, category: 'popular', filter: '' };
     showLoading(true);
-    await storeUserSettings('selectedCategory', 'popular');
-    await storeUserSettings('selectedFilter', '');
+    await storeLaunchFeedSettings();
     await loadFirstPage(isWanted, 0);
   }, [loadFirstPage, newGeneration, showLoading]);
 
