@@ -195,7 +195,9 @@ export function DebateList({
   // The first card and the suggestions strip below it sit in the list's header, which the
   // list never unmounts or draws again with its cells: the strip is made once, asks for its
   // suggestions once, and stays put while the cells come and go with scrolling.
-  const [firstId, ...restIds] = ids;
+  const firstId = ids[0];
+  // The same array while the ids are, so the list does not take it for new data.
+  const restIds = useMemo(() => ids.slice(1), [ids]);
   const empty = ids.length === 0;
   const showCarousel = ids.length >= 2 || (empty && !loading);
   const header = useMemo(
