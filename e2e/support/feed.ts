@@ -52,3 +52,22 @@ export const shownCardIds = (page: Page) =>
       Number(card.getAttribute('data-testid')!.replace('debate-card-', '')),
     ),
   );
+
+/** A debate of a feed answer, as much of it as deciding on a vote needs. */
+export interface FeedDebate {
+  id: number;
+  allowedToVote: boolean;
+  votedSideId: number | null;
+  endedAt: string | null;
+  sides: { id: number; text: string }[];
+}
+
+/** The first debate the reader may still vote on: allowed, not voted, open, with a choice. */
+export const firstVotable = (debates: readonly FeedDebate[], now = Date.now()) =>
+  debates.find(
+    (item) =>
+      item.allowedToVote &&
+      !item.votedSideId &&
+      (!item.endedAt || Date.parse(item.endedAt) > now) &&
+      item.sides.length > 1,
+  );

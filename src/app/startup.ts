@@ -1,3 +1,7 @@
+import { READY_DELAY_MS } from '@/config';
+
+export { READY_DELAY_MS };
+
 /** What the start-up sequence needs from the rest of the app; tests give their own. */
 export interface StartupSteps {
   initAnalytics(): Promise<void>;
@@ -24,7 +28,6 @@ export interface StartupOptions {
   retryDelaysMs?: number[];
 }
 
-export const READY_DELAY_MS = 1000;
 export const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000];
 
 export interface Startup {
