@@ -4,9 +4,10 @@ import { createLimiters, type Limiters } from './auth/limiter';
 import type { ServerConfig } from './config';
 import { databasePlugin } from './db/plugin';
 import { callerPlugin } from './http/caller';
+import { compressAnswers } from './http/compression';
 import { connectionOptions, limitConnectionsPerAddress } from './http/connections';
 import { installErrorHandling } from './http/errorHandler';
-import { serializeRequest } from './http/logging';
+import { RequestLog, serializeRequest } from './http/logging';
 import { forgetDevelopmentMail, outboxMailer, type Mailer } from './mail/mailer';
 import { accountRoutes } from './routes/accounts';
 import { argumentsRoutes } from './routes/arguments';
@@ -27,6 +28,7 @@ import { uploadsRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { webAppRoutes } from './routes/web';
 import { createActivity } from './services/activity';
+import { createStandings } from './services/standings';
 import { uploadSweepPlugin } from './uploads/sweep';
 
 declare module 'fastify' {
@@ -65,6 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger,
     trustProxy: false,
+    logController: new RequestLog(config.slowRequestMs),
     bodyLimit: 1024 * 1024,
     ...connectionOptions(config),
   });
@@ -75,6 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('limiters', createLimiters(config, now));
 
   installErrorHandling(app);
+  await compressAnswers(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     allowedHeaders: [
@@ -91,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('mailer', options.mailer ?? outboxMailer(app.db, app.log, { dev: config.dev, now }));
   await app.register(callerPlugin);
   app.decorate('activity', createActivity(app));
+  app.decorate('standings', createStandings(app));
 
   // For load balancers and the benchmark's baseline.
   app.get('/health', { config: { public: true } }, async () => ({

@@ -23,6 +23,8 @@ export interface ServerConfig {
   verificationCodeTtlMinutes: number;
   passwordResetTtlMinutes: number;
   logLevel: string;
+  /** Requests that take this long are logged at `info`; the others only at `debug`. */
+  slowRequestMs: number;
   /** Folder of uploaded images. */
   uploadsDir: string;
   /** Largest accepted upload, in bytes. */
@@ -115,6 +117,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     verificationCodeTtlMinutes: integer(env, 'TALVO_VERIFICATION_CODE_TTL_MINUTES', 30),
     passwordResetTtlMinutes: integer(env, 'TALVO_PASSWORD_RESET_TTL_MINUTES', 60),
     logLevel: env.TALVO_LOG_LEVEL?.trim() || 'info',
+    slowRequestMs: integer(env, 'TALVO_SLOW_REQUEST_MS', 500),
     uploadsDir: env.TALVO_UPLOADS?.trim() || path.join('.talvo', 'uploads'),
     uploadLimitBytes: integer(env, 'TALVO_UPLOAD_LIMIT_MB', 8) * 1024 * 1024,
     unusedUploadHours: integer(env, 'TALVO_UNUSED_UPLOAD_HOURS', 24),

@@ -60,6 +60,23 @@ describe('credentials', () => {
     assert.equal(expired.json().message, NO_APP_KEY);
   });
 
+  test('an application key is read from the database once, then remembered', async () => {
+    const { token } = (await server.app.inject({ method: 'POST', url: '/auth/authToken' })).json();
+    const statements = [];
+    for (let i = 0; i < 3; i += 1) {
+      server.app.sqlStatements.reset();
+      const answer = await server.app.inject({
+        method: 'GET',
+        url: '/categories?type=FEED&clientId=1',
+        headers: { 'x-auth-token': token },
+      });
+      assert.equal(answer.statusCode, 200);
+      statements.push(server.app.sqlStatements.count);
+    }
+    const [first, ...later] = statements;
+    assert.deepEqual(later, [first! - 1, first! - 1], `${statements}`);
+  });
+
   test('every route but the key issuer refuses a missing or unknown application key', async () => {
     const routes: [string, string][] = [
       ['GET', '/feeds'],

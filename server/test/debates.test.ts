@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { Migrator } from 'kysely';
+import type { Db } from '../src/db/database';
+import { migrationProvider } from '../src/db/migrations';
 import {
   addArgument,
   addDebate,
+  addVote,
   startServer,
   type Answer,
   type Session,
@@ -10,6 +14,45 @@ import {
 } from './helpers';
 
 const HOUR = 60 * 60 * 1000;
+
+/** Sides and debates whose kept numbers of votes differ from a fresh count of their votes. */
+async function miscounted(db: Db) {
+  const since =
+    (
+      await db
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', 'recent_votes_since')
+        .executeTakeFirst()
+    )?.value ?? '';
+  const counts = async (by: 'side_id' | 'debate_id', from = '') => {
+    const rows = await db
+      .selectFrom('votes')
+      .select([by, (eb) => eb.fn.countAll<number>().as('n')])
+      .where('created_at', '>=', from)
+      .groupBy(by)
+      .execute();
+    return new Map(rows.map((row) => [row[by], Number(row.n)]));
+  };
+  const [bySide, byDebate, recentByDebate] = [
+    await counts('side_id'),
+    await counts('debate_id'),
+    await counts('debate_id', since),
+  ];
+  const sides = await db.selectFrom('sides').select(['id', 'votes_count']).execute();
+  const debates = await db
+    .selectFrom('debates')
+    .select(['id', 'votes_count', 'recent_votes'])
+    .execute();
+  return [
+    ...sides.filter((side) => side.votes_count !== (bySide.get(side.id) ?? 0)),
+    ...debates.filter(
+      (debate) =>
+        debate.votes_count !== (byDebate.get(debate.id) ?? 0) ||
+        debate.recent_votes !== (recentByDebate.get(debate.id) ?? 0),
+    ),
+  ];
+}
 
 const hasDebate = (answer: Answer, debateId: number) =>
   answer.statusCode === 200 &&
@@ -185,6 +228,67 @@ describe('debates', () => {
       assert.equal(again.body.message, 'You have already voted in this debate.');
       const read = (await server.get(`/debate/${open.id}?deviceId=dev-1`)).body.data;
       assert.equal(read.votedSideId, debate.sides[0].id);
+    });
+
+    test('the counts kept with sides and debates match the votes after any mix of changes', async () => {
+      const author = await server.signUp('counted_author');
+      const [first, second] = [
+        await server.signUp('counted_one'),
+        await server.signUp('counted_two'),
+      ];
+      const debateId = await addDebate(server, { userId: author.userId, thesis: 'Counted?' });
+      const sides = (await server.get(`/debate/${debateId}`, first.token)).body.data.sides;
+      const vote = (session: Session, side: number) =>
+        server.post(
+          '/debate/vote',
+          { type: 'VOTE', debateId, deviceId: 'x', sideId: sides[side].id },
+          session.token,
+        );
+      assert.equal((await vote(first, 0)).statusCode, 200);
+      assert.equal((await vote(second, 1)).statusCode, 200);
+      assert.equal((await vote(first, 1)).statusCode, 422, 'a second vote is refused');
+      await addVote(server, { debateId, side: 1, userId: null, deviceId: 'counted-device' });
+      // The popular feed starts the window of recent votes a week back.
+      assert.equal((await server.get('/feeds?type=POPULAR&perPage=1')).statusCode, 200);
+      // Paths no endpoint takes yet: a vote moved to another side (and out of the week's
+      // window), and one taken back.
+      await db()
+        .updateTable('votes')
+        .set({
+          side_id: sides[0].id,
+          created_at: new Date(server.clock.now().getTime() - 30 * 24 * HOUR).toISOString(),
+        })
+        .where('user_id', '=', second.userId)
+        .where('debate_id', '=', debateId)
+        .execute();
+      await db().deleteFrom('votes').where('device_id', '=', 'counted-device').execute();
+      // A closed account's votes stay counted.
+      await server.post('/user/deleteAccount', { userId: first.userId }, first.token);
+
+      assert.deepEqual(await miscounted(db()), [], 'every side and debate, the seeded ones too');
+      const read = (await server.get(`/debate/${debateId}`, author.token)).body.data;
+      assert.deepEqual(
+        read.sides.map((side: { votes: number }) => side.votes),
+        [2, 0],
+      );
+      assert.equal(read.votes, 2);
+    });
+
+    test('the migration that keeps the counts fills them from the votes already stored', async () => {
+      const older = await startServer();
+      try {
+        const migrator = new Migrator({ db: older.app.db, provider: migrationProvider });
+        await migrator.migrateTo('0003_outbox_kind');
+        await migrator.migrateToLatest();
+        const counted = await older.app.db
+          .selectFrom('sides')
+          .select((eb) => eb.fn.sum<number>('votes_count').as('n'))
+          .executeTakeFirstOrThrow();
+        assert.ok(Number(counted.n) > 100, 'the seed has votes');
+        assert.deepEqual(await miscounted(older.app.db), []);
+      } finally {
+        await older.close();
+      }
     });
 
     test('refuses ended and unstarted debates and sides of other debates', async () => {

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addDebate, namedInputs, startServer, type Session, type TestServer } from './helpers';
+import {
+  addDebate,
+  addVote,
+  namedInputs,
+  startServer,
+  type Session,
+  type TestServer,
+} from './helpers';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -129,6 +136,38 @@ describe('feeds', () => {
       for (let index = 1; index < popular.length; index += 1) {
         assert.ok(popular[index - 1]! >= popular[index]!, `position ${index}: ${popular}`);
       }
+    }
+  });
+
+  test('a vote lifts its debate for seven days to the millisecond, also when the clock goes back', async () => {
+    const own = await startServer();
+    try {
+      const author = await own.signUp('week_author');
+      const debateId = await addDebate(own, { userId: author.userId, thesis: 'A week of fame?' });
+      const cast = own.clock.now().getTime();
+      await addVote(own, { debateId, side: 0, userId: null, deviceId: 'week-device' });
+      const recentAt = async (ms: number) => {
+        own.clock.current = new Date(cast + ms);
+        await own.renewAppKey();
+        const first = await own.get('/feeds?type=POPULAR&perPage=1');
+        assert.equal(first.statusCode, 200);
+        const row = await own.app.db
+          .selectFrom('debates')
+          .select('recent_votes')
+          .where('id', '=', debateId)
+          .executeTakeFirstOrThrow();
+        return row.recent_votes;
+      };
+      const moments: [string, number, number][] = [
+        ['when cast', 0, 1],
+        ['seven days on', 7 * DAY, 1],
+        ['a millisecond later', 7 * DAY + 1, 0],
+        ['a month on', 30 * DAY, 0],
+        ['with the clock set back', 6 * DAY, 1],
+      ];
+      for (const [label, ms, recent] of moments) assert.equal(await recentAt(ms), recent, label);
+    } finally {
+      await own.close();
     }
   });
 
@@ -472,6 +511,22 @@ describe('feeds', () => {
         assert.equal(debates.length, perPage, query);
       }
       assert.equal(counts[0], counts[1], `${query} signed ${token ? 'in' : 'out'}: ${counts}`);
+    }
+  });
+
+  test('a feed page prepares its statements once, whatever its size', async () => {
+    for (const [query, token] of [
+      ['type=POPULAR', undefined],
+      ['', demo.token],
+    ] as const) {
+      await page(`${query}&perPage=3`, token);
+      const prepared = [];
+      for (const perPage of [3, 20, 7]) {
+        server.app.sqlStatements.reset();
+        await page(`${query}&perPage=${perPage}&pageNumber=2`, token);
+        prepared.push(server.app.sqlStatements.prepared);
+      }
+      assert.deepEqual(prepared, [0, 0, 0], `${query} signed ${token ? 'in' : 'out'}`);
     }
   });
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app';
-import { testConfig } from '../src/config';
+import { testConfig, type ServerConfig } from '../src/config';
 import { redactUrl } from '../src/http/logging';
 import { startServer, type Answer, type TestServer } from './helpers';
 
@@ -98,6 +99,31 @@ describe('http', () => {
       assert.doesNotMatch(response.body, /secret|users\.ts|stack/);
     } finally {
       await app.close();
+    }
+  });
+
+  test('JSON answers leave compressed for clients that take it, small ones as they are', async () => {
+    const unpack = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    const feed = '/feeds?perPage=20&deviceId=d1';
+    const plain = await server.request('GET', feed);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const cases: [string, string, 'br' | 'gzip' | undefined][] = [
+      [feed, 'gzip, deflate, br', 'br'],
+      [feed, 'gzip', 'gzip'],
+      [feed, 'identity', undefined],
+      ['/health', 'br', undefined],
+    ];
+    for (const [url, acceptEncoding, encoding] of cases) {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'x-auth-token': server.appKey, 'accept-encoding': acceptEncoding },
+      });
+      const label = `${url} taking ${acceptEncoding}`;
+      assert.equal(answer.statusCode, 200, label);
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      const body = encoding ? unpack[encoding](answer.rawPayload).toString() : answer.body;
+      if (url === feed) assert.deepEqual(JSON.parse(body), plain.body, label);
     }
   });
 
@@ -198,14 +224,17 @@ describe('http', () => {
     for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
   });
 
-  test('the access log keeps no reset token, from the mailed link or the reset request', async () => {
+  /** An app without the seed whose log lines the test reads. */
+  async function loggedApp(config: Partial<ServerConfig>) {
     const log = new PassThrough();
     const lines: string[] = [];
     log.on('data', (chunk: Buffer) => lines.push(chunk.toString()));
-    const app = await buildApp({
-      config: testConfig({ dev: false, logLevel: 'info' }),
-      logStream: log,
-    });
+    const app = await buildApp({ config: testConfig({ dev: false, ...config }), logStream: log });
+    return { app, written: () => lines.join('') };
+  }
+
+  test('the access log keeps no reset token, from the mailed link or the reset request', async () => {
+    const { app, written: log } = await loggedApp({ logLevel: 'debug' });
     try {
       const token = 'q3Yx9LrT0kVb2mWn8sPa';
       await app.inject({
@@ -221,10 +250,41 @@ describe('http', () => {
     } finally {
       await app.close();
     }
-    const written = lines.join('');
+    const written = log();
     assert.match(written, /"url":"\/auth\/reset\/password\/\[redacted\]"/);
     assert.match(written, /"url":"\/user\/resetPassword\/\[redacted\]\?lang=en"/);
     assert.ok(!written.includes('q3Yx9LrT0kVb2mWn8sPa'), written);
+  });
+
+  test('at info only failed and slow requests are logged, once each, their URLs redacted', async () => {
+    const { app, written } = await loggedApp({ logLevel: 'info', slowRequestMs: 300 });
+    app.get('/test/slow', { config: { public: true } }, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      return { status: 'success', message: '', data: null };
+    });
+    app.get('/test/fault', { config: { public: true } }, async () => {
+      throw new Error('a fault for the log');
+    });
+    try {
+      for (const url of ['/health?code=1', '/test/slow?code=2', '/test/fault?code=3']) {
+        await app.inject({ method: 'GET', url });
+      }
+    } finally {
+      await app.close();
+    }
+    const lines = written()
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as { level: number; msg: string; req?: { url: string } });
+    // The fault's details come once, from the error handler; the request line follows.
+    assert.deepEqual(
+      lines.map((line) => [line.level, line.msg, line.req?.url]),
+      [
+        [30, 'slow request', '/test/slow?code=[redacted]'],
+        [50, 'request failed', undefined],
+        [30, 'request failed', '/test/fault?code=[redacted]'],
+      ],
+    );
   });
 
   test('the development outbox exists only in development', async () => {

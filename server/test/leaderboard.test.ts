@@ -333,6 +333,37 @@ describe('points', () => {
     }
   });
 
+  test('crowns and points are worked out again only when points change or the week turns', async () => {
+    await travelTo('2026-07-01T12:00:00.000Z');
+    const player = await server.signUp('crowned_player');
+    const award = (amount: number, at: string) =>
+      awardAll(
+        server.app.db,
+        [{ userId: player.userId, networkId: 1, amount, reason: 'test', subjectId: null }],
+        new Date(at),
+      );
+    const read = async () => {
+      // Travelling renews the application key, which is read once: this reads it.
+      await server.get('/categories?type=FEED&clientId=1');
+      server.app.sqlStatements.reset();
+      const profile = (await server.get(`/user/${player.userId}`)).body.data;
+      return {
+        statements: server.app.sqlStatements.count,
+        crowns: [profile.mainLeaderboardWinner, profile.lastweekWinner],
+      };
+    };
+    await award(5000, '2026-07-01T12:00:00.000Z');
+    const worked = await read();
+    assert.deepEqual(worked.crowns, [true, false]);
+    // Neither the crowns nor the profile's points are counted again.
+    assert.deepEqual(await read(), { ...worked, statements: worked.statements - 2 });
+
+    await travelTo('2026-07-06T00:00:00.000Z');
+    assert.deepEqual(await read(), { ...worked, crowns: [false, true] }, 'a new week');
+    await award(9000, '2026-07-06T00:00:00.000Z');
+    assert.deepEqual(await read(), { ...worked, crowns: [true, true] }, 'new points');
+  });
+
   test('winning a debate pays the side with the most votes', async () => {
     const [author, winner] = [await server.signUp('win_author'), await server.signUp('win_voter')];
     const debateId = await addDebate(server, { userId: author.userId, thesis: 'Who wins?' });

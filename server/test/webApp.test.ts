@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { readConfig } from '../src/config';
 import { SEED_IMAGES_DIR } from '../src/routes/media';
@@ -11,14 +12,25 @@ const INLINE_SCRIPT = 'window.__talvo = 1;';
 // sha256 of INLINE_SCRIPT, base64: `printf '%s' 'window.__talvo = 1;' | openssl sha256 -binary | base64`
 const INLINE_SCRIPT_HASH = "'sha256-d7js8n0gt/QlIwfnR9pYiszjnUGx36ym39ks6Rf9Wmw='";
 
-/** A web build in a temporary folder: an index page with one inline script, and one file. */
+/** Files the bundler names with a hash of their content. */
+const HASHED = {
+  script: '_expo/static/js/web/index-0972f0e195aec817a908a391f434adc5.js',
+  font: 'assets/fonts/OpenSans_700Bold.6bbd5cf43b71e9b0189b2de47ac42950.ttf',
+  image: 'assets/images/logo.0dd89eb95c769c7a2158545229eb74d6@2x.png',
+};
+
+/** A web build in a temporary folder: an index page with one inline script, and its files. */
 function webBuild(extra: Record<string, string | Buffer> = {}): string {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-web-'));
   const files: Record<string, string | Buffer> = {
     'index.html':
       `<!doctype html><style>#root{display:flex}</style><div id="root"></div>` +
-      `<script>${INLINE_SCRIPT}</script><script src="/_expo/app.js" defer></script>`,
+      `<script>${INLINE_SCRIPT}</script><script src="/_expo/app.js" defer></script>` +
+      `<!-- ${'a page long enough to be worth compressing '.repeat(40)}-->`,
     '_expo/app.js': 'console.log("talvo")',
+    [HASHED.script]: 'console.log("a bundle named by its content");\n'.repeat(100),
+    [HASHED.font]: Buffer.alloc(4096, 'glyphs '),
+    [HASHED.image]: fs.readFileSync(path.join(SEED_IMAGES_DIR, 'net-main-favicon.png')),
     ...extra,
   };
   for (const [name, content] of Object.entries(files)) {
@@ -77,6 +89,52 @@ describe('the web app beside the API', () => {
     const script = await page('/_expo/app.js', '*/*');
     assert.equal(script.statusCode, 200);
     assert.match(script.body, /talvo/);
+  });
+
+  test('files named by their content are kept a year; the page and other files are checked', async () => {
+    const cases: [string, string][] = [
+      [`/${HASHED.script}`, 'public, max-age=31536000, immutable'],
+      [`/${HASHED.font}`, 'public, max-age=31536000, immutable'],
+      [`/${HASHED.image}`, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/someone/some-debate', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/_expo/app.js', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      const answer = await page(url, '*/*');
+      assert.equal(answer.statusCode, 200, url);
+      assert.equal(answer.headers['cache-control'], cacheControl, url);
+    }
+  });
+
+  test('scripts, fonts and pages leave compressed for clients that take it', async () => {
+    const unpack = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    const cases: [string, string | undefined, 'br' | 'gzip' | undefined][] = [
+      [`/${HASHED.script}`, 'gzip, deflate, br', 'br'],
+      [`/${HASHED.script}`, 'gzip', 'gzip'],
+      [`/${HASHED.script}`, undefined, undefined],
+      [`/${HASHED.font}`, 'br', 'br'],
+      ['/', 'br', 'br'],
+      ['/someone/some-debate', 'gzip', 'gzip'],
+      // Already compressed.
+      [`/${HASHED.image}`, 'br', undefined],
+    ];
+    for (const [url, acceptEncoding, encoding] of cases) {
+      const answer = await server.app.inject({
+        method: 'GET',
+        url,
+        headers: {
+          accept: '*/*',
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
+      });
+      const label = `${url} taking ${acceptEncoding ?? 'nothing'}`;
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      const body = encoding ? unpack[encoding](answer.rawPayload) : answer.rawPayload;
+      const file = url === '/' || !url.includes('.') ? 'index.html' : url.slice(1);
+      assert.deepEqual(body, fs.readFileSync(path.join(webDir, file)), label);
+    }
   });
 
   test('API calls that match nothing still answer JSON 404s', async () => {

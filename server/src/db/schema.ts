@@ -162,6 +162,10 @@ export interface DebateTable {
   updated_at: string;
   deleted_at: string | null;
   settled_at: Generated<string | null>;
+  /** Kept by the votes' triggers. */
+  votes_count: Generated<number>;
+  /** Votes cast since the `meta` key `recent_votes_since`; kept by the votes' triggers. */
+  recent_votes: Generated<number>;
 }
 
 export interface DebateCategoryTable {
@@ -176,6 +180,8 @@ export interface SideTable {
   text: string;
   color: string;
   position: number;
+  /** Kept by the votes' triggers. */
+  votes_count: Generated<number>;
 }
 
 export interface VoteTable {

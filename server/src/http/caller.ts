@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { findSessionByAccessToken, isValidAppKey } from '../repositories/credentials';
+import { hashToken } from '../auth/secrets';
+import { RecentlyUsed } from '../recentlyUsed';
+import { appKeyExpiry, findSessionByAccessToken } from '../repositories/credentials';
 import { ApiError, unauthorized } from './errors';
 
 /**
@@ -30,9 +32,31 @@ function header(request: FastifyRequest, name: string): string {
 
 export const SIGN_IN_AGAIN = 'Your session has expired. Please sign in again.';
 
+/** Application keys remembered; the one used longest ago goes when another comes. */
+const KNOWN_APP_KEYS = 10_000;
+
+/**
+ * Every request carries an application key, and a key never changes once handed out, so
+ * each is looked up once and its expiry remembered (by hash), not read again per request.
+ */
+function appKeyCheck(app: FastifyInstance) {
+  const expiries = new RecentlyUsed<string, string>(KNOWN_APP_KEYS);
+  return async (token: string, now: Date): Promise<boolean> => {
+    const hash = hashToken(token);
+    let expiresAt = expiries.get(hash);
+    if (expiresAt === undefined) {
+      expiresAt = await appKeyExpiry(app.db, hash);
+      if (expiresAt === undefined) return false;
+      expiries.set(hash, expiresAt);
+    }
+    return expiresAt > now.toISOString();
+  };
+}
+
 /** Checks the application key and finds who is calling, before any handler runs. */
 export const callerPlugin = fp(
   async (app: FastifyInstance) => {
+    const isValidAppKey = appKeyCheck(app);
     app.decorateRequest('userId', null);
     app.decorateRequest('sessionId', null);
     app.addHook('onRequest', async (request) => {
@@ -41,7 +65,7 @@ export const callerPlugin = fp(
       if (config.public) return;
       const now = app.now();
       const appKey = header(request, 'x-auth-token');
-      if (!appKey || !(await isValidAppKey(app.db, appKey, now))) {
+      if (!appKey || !(await isValidAppKey(appKey, now))) {
         throw new ApiError(401, 'A valid application key is required.');
       }
       const access = config.user ?? 'optional';

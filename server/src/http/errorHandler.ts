@@ -1,6 +1,4 @@
-import fs from 'node:fs';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { wantsWebApp } from '../routes/web';
 import { ApiError } from './errors';
 
 const FAULT = 'Something went wrong on our side. Please try again later.';
@@ -25,12 +23,6 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (app.webApp && wantsWebApp(app, request.method, request.headers.accept)) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .headers(app.webApp.headers())
-        .send(fs.createReadStream(app.webApp.index));
-    }
     return reply.status(404).send({
       status: 'error',
       message: `There is no ${request.method} ${request.url.split('?')[0]} here.`,

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
 /**
  * Where a URL can carry a secret. The path after one of these routes is a token (the API's
@@ -80,4 +80,35 @@ export function serializeRequest(request: FastifyRequest) {
     url: redactUrl(request.url),
     remoteAddress: request.ip,
   };
+}
+
+/**
+ * One line per request when it is answered: at `debug` as a rule, so that a busy server does
+ * not write its traffic out, and at `info` when it failed on our side or took `slowMs` or more.
+ */
+export class RequestLog extends LogController {
+  constructor(private readonly slowMs: number) {
+    super();
+  }
+
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const responseTime = reply.elapsedTime;
+    const failed = Boolean(error) || reply.statusCode >= 500;
+    const slow = responseTime >= this.slowMs;
+    request.log[failed || slow ? 'info' : 'debug'](
+      {
+        req: request,
+        res: { statusCode: reply.statusCode },
+        responseTime,
+        err: error ?? undefined,
+      },
+      slow ? 'slow request' : failed ? 'request failed' : 'request completed',
+    );
+  }
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 import type { Selectable } from 'kysely';
+import { anyOf } from './ids';
 
 export type ArgumentRow = Selectable<Database['arguments']>;
 export type CommentRow = Selectable<Database['comments']>;
@@ -64,7 +65,7 @@ export async function commentsOfArguments(
   let query = db
     .selectFrom('comments')
     .selectAll()
-    .where('argument_id', 'in', argumentIds)
+    .where('argument_id', 'in', anyOf(argumentIds))
     .where('deleted_at', 'is', null);
   if (readerId) {
     query = query
@@ -139,7 +140,7 @@ export async function argumentCitations(db: Db, argumentIds: number[]) {
     .selectFrom('citations')
     .select(['id', 'text', 'link', 'target_id'])
     .where('target', '=', 'argument')
-    .where('target_id', 'in', argumentIds)
+    .where('target_id', 'in', anyOf(argumentIds))
     .orderBy('position')
     .orderBy('id')
     .execute();
@@ -147,5 +148,5 @@ export async function argumentCitations(db: Db, argumentIds: number[]) {
 
 export async function sidesOfDebates(db: Db, debateIds: number[]) {
   if (debateIds.length === 0) return [];
-  return db.selectFrom('sides').selectAll().where('debate_id', 'in', debateIds).execute();
+  return db.selectFrom('sides').selectAll().where('debate_id', 'in', anyOf(debateIds)).execute();
 }

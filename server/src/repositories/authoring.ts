@@ -65,19 +65,14 @@ export async function isCategoryOfNetwork(db: Db, categoryId: number, networkId:
 export async function sidesInUse(db: Db, debateId: number) {
   const rows = await db
     .selectFrom('sides')
-    .select(['sides.id', 'sides.text'])
-    .select((eb) => [
-      eb
-        .selectFrom('votes')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('votes.side_id', '=', 'sides.id')
-        .as('votes'),
+    .select(['sides.id', 'sides.text', 'sides.votes_count as votes'])
+    .select((eb) =>
       eb
         .selectFrom('arguments')
         .select(eb.fn.countAll<number>().as('n'))
         .whereRef('arguments.side_id', '=', 'sides.id')
         .as('arguments'),
-    ])
+    )
     .where('sides.debate_id', '=', debateId)
     .orderBy('sides.position')
     .execute();

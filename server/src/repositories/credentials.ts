@@ -26,14 +26,14 @@ export async function createAppKey(db: Db, now: Date, ttlMinutes: number) {
   return { token, expiresAt };
 }
 
-export async function isValidAppKey(db: Db, token: string, now: Date): Promise<boolean> {
+/** When the application key with this hash expires, if it was ever handed out. */
+export async function appKeyExpiry(db: Db, tokenHash: string): Promise<string | undefined> {
   const row = await db
     .selectFrom('app_keys')
-    .select('id')
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', now.toISOString())
+    .select('expires_at')
+    .where('token_hash', '=', tokenHash)
     .executeTakeFirst();
-  return row !== undefined;
+  return row?.expires_at;
 }
 
 export async function createSession(

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import type { CategoryRow, Database, DebateRow, UserRow } from '../db/schema';
 import { MODERATOR_ROLES } from './roles';
 import { likePattern } from './users';
+import { anyOf } from './ids';
 
 /** Who reads: a signed-in user, or a signed-out device. */
 export interface Reader {
@@ -136,6 +137,56 @@ function ownFeed(eb: ExpressionBuilder<From, 'd' | 'n'>, userId: number) {
   ]);
 }
 
+/** The `meta` key of the moment from which debates count their `recent_votes`. */
+const RECENT_VOTES_SINCE = 'recent_votes_since';
+
+/**
+ * Makes every debate's `recent_votes` count its votes cast since `since`. Only the votes
+ * between the old start and the new one change a count, so this costs nothing while no vote
+ * crosses, and a little as the days pass; a clock set back counts votes in again.
+ */
+export async function moveRecentWindow(db: Db, since: string): Promise<void> {
+  const crossing = async (trx: Db, current: string) => {
+    const [from, to] = current < since ? [current, since] : [since, current];
+    const vote = await trx
+      .selectFrom('votes')
+      .select('id')
+      .where('created_at', '>=', from)
+      .where('created_at', '<', to)
+      .limit(1)
+      .executeTakeFirst();
+    return vote ? { from, to, sign: current < since ? -1 : 1 } : undefined;
+  };
+  const startOf = async (trx: Db) =>
+    (
+      await trx
+        .selectFrom('meta')
+        .select('value')
+        .where('key', '=', RECENT_VOTES_SINCE)
+        .executeTakeFirst()
+    )?.value ?? '';
+  // Looked at first outside a transaction: the window seldom has to move.
+  if (!(await crossing(db, await startOf(db)))) return;
+  await db.transaction().execute(async (trx) => {
+    const move = await crossing(trx, await startOf(trx));
+    if (!move) return;
+    await sql`
+      UPDATE debates
+      SET recent_votes = recent_votes + ${move.sign} * (
+        SELECT count(*) FROM votes
+        WHERE votes.debate_id = debates.id
+          AND votes.created_at >= ${move.from} AND votes.created_at < ${move.to})
+      WHERE id IN (
+        SELECT debate_id FROM votes WHERE created_at >= ${move.from} AND created_at < ${move.to})
+    `.execute(trx);
+    await trx
+      .insertInto('meta')
+      .values({ key: RECENT_VOTES_SINCE, value: since })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ value: since }))
+      .execute();
+  });
+}
+
 export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[]> {
   const { reader, now, order } = query;
   let q = visibleTo(baseQuery(db), reader, now);
@@ -165,26 +216,8 @@ export async function feedPage(db: Db, query: FeedQuery): Promise<DebateListRow[
   }
 
   if (popular) {
-    // One pass over the votes, joined in, rather than two counts per debate.
-    const since = new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString();
-    q = q
-      .leftJoin(
-        (eb) =>
-          eb
-            .selectFrom('votes')
-            .select([
-              'votes.debate_id',
-              (v) => v.fn.countAll<number>().as('total'),
-              sql<number>`sum(case when votes.created_at >= ${since} then 1 else 0 end)`.as(
-                'recent',
-              ),
-            ])
-            .groupBy('votes.debate_id')
-            .as('v'),
-        (join) => join.onRef('v.debate_id', '=', 'd.id'),
-      )
-      .orderBy(sql`coalesce(v.recent, 0)`, 'desc')
-      .orderBy(sql`coalesce(v.total, 0)`, 'desc') as unknown as DebateQuery;
+    await moveRecentWindow(db, new Date(now.getTime() - POPULAR_WINDOW_MS).toISOString());
+    q = q.orderBy('d.recent_votes', 'desc').orderBy('d.votes_count', 'desc');
   }
   return q
     .orderBy('d.started_at', 'desc')
@@ -272,21 +305,14 @@ export async function loadDebateRelations(
 
   const sides = await db
     .selectFrom('sides')
-    .select(['sides.id', 'sides.debate_id', 'sides.text', 'sides.color', 'sides.position'])
-    .select((eb) =>
-      eb
-        .selectFrom('votes')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('votes.side_id', '=', 'sides.id')
-        .as('votes'),
-    )
-    .where('sides.debate_id', 'in', ids)
-    .orderBy('sides.position')
-    .orderBy('sides.id')
+    .select(['id', 'debate_id', 'text', 'color', 'position', 'votes_count as votes'])
+    .where('debate_id', 'in', anyOf(ids))
+    .orderBy('position')
+    .orderBy('id')
     .execute();
   for (const side of sides) {
     const list = relations.sides.get(side.debate_id) ?? [];
-    list.push({ ...side, votes: Number(side.votes ?? 0) });
+    list.push(side);
     relations.sides.set(side.debate_id, list);
   }
 
@@ -294,7 +320,7 @@ export async function loadDebateRelations(
     let votes = db
       .selectFrom('votes')
       .select(['debate_id', 'side_id'])
-      .where('debate_id', 'in', ids);
+      .where('debate_id', 'in', anyOf(ids));
     votes = userId
       ? votes.where('user_id', '=', userId)
       : votes.where('user_id', 'is', null).where('device_id', '=', reader.deviceId);
@@ -307,7 +333,7 @@ export async function loadDebateRelations(
     .innerJoin('categories', 'categories.id', 'debate_categories.category_id')
     .selectAll('categories')
     .select('debate_categories.debate_id')
-    .where('debate_categories.debate_id', 'in', ids)
+    .where('debate_categories.debate_id', 'in', anyOf(ids))
     .orderBy('debate_categories.position')
     .execute();
   for (const { debate_id, ...category } of categories) {
@@ -318,7 +344,7 @@ export async function loadDebateRelations(
       .selectFrom('category_follows')
       .select('category_id')
       .where('user_id', '=', userId)
-      .where('category_id', 'in', [...new Set(categories.map((category) => category.id))])
+      .where('category_id', 'in', anyOf(new Set(categories.map((category) => category.id))))
       .execute();
     for (const { category_id } of followed) relations.followedCategories.add(category_id);
   }
@@ -330,7 +356,7 @@ export async function loadDebateRelations(
       (eb) => eb.fn.countAll<number>().as('n'),
       sql<number>`sum(case when user_id = ${userId ?? 0} then 1 else 0 end)`.as('mine'),
     ])
-    .where('debate_id', 'in', ids)
+    .where('debate_id', 'in', anyOf(ids))
     .where('deleted_at', 'is', null)
     .groupBy('debate_id')
     .execute();
@@ -342,7 +368,7 @@ export async function loadDebateRelations(
     .selectFrom('comments')
     .innerJoin('arguments', 'arguments.id', 'comments.argument_id')
     .select(['comments.debate_id', (eb) => eb.fn.countAll<number>().as('n')])
-    .where('comments.debate_id', 'in', ids)
+    .where('comments.debate_id', 'in', anyOf(ids))
     .where('comments.deleted_at', 'is', null)
     .where('arguments.deleted_at', 'is', null)
     .groupBy('comments.debate_id')
@@ -353,7 +379,7 @@ export async function loadDebateRelations(
     .selectFrom('citations')
     .select(['target_id', (eb) => eb.fn.countAll<number>().as('n')])
     .where('target', '=', 'debate')
-    .where('target_id', 'in', ids)
+    .where('target_id', 'in', anyOf(ids))
     .groupBy('target_id')
     .execute();
   for (const row of citationCounts) relations.citationCounts.set(row.target_id, Number(row.n));
@@ -363,7 +389,7 @@ export async function loadDebateRelations(
       .selectFrom('debate_bookmarks')
       .select('debate_id')
       .where('user_id', '=', userId)
-      .where('debate_id', 'in', ids)
+      .where('debate_id', 'in', anyOf(ids))
       .execute();
     for (const { debate_id } of bookmarks) relations.bookmarked.add(debate_id);
   }
@@ -371,7 +397,7 @@ export async function loadDebateRelations(
   const authors = await db
     .selectFrom('users')
     .selectAll()
-    .where('id', 'in', [...new Set(debates.map((debate) => debate.user_id))])
+    .where('id', 'in', anyOf(new Set(debates.map((debate) => debate.user_id))))
     .execute();
   for (const author of authors) relations.authors.set(author.id, author);
   return relations;
@@ -489,6 +515,6 @@ export async function debateAddresses(db: Db, ids: number[]) {
   return db
     .selectFrom('debates')
     .select(['id', 'path_owner', 'slug'])
-    .where('id', 'in', ids)
+    .where('id', 'in', anyOf(ids))
     .execute();
 }

@@ -227,15 +227,8 @@ export async function sideTallies(db: Db, debateIds: number[]) {
   if (debateIds.length === 0) return [];
   return db
     .selectFrom('sides')
-    .leftJoin('votes', 'votes.side_id', 'sides.id')
-    .select([
-      'sides.id',
-      'sides.debate_id',
-      'sides.text',
-      (eb) => eb.fn.count<number>('votes.id').as('votes'),
-    ])
-    .where('sides.debate_id', 'in', debateIds)
-    .groupBy('sides.id')
+    .select(['id', 'debate_id', 'text', 'votes_count as votes'])
+    .where('debate_id', 'in', debateIds)
     .execute();
 }
 

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/schema';
 import type { Standing } from '../records/user';
+import { anyOf } from './ids';
 
 const DAY = 24 * 60 * 60 * 1000;
 const MAIN_NETWORK_ID = 1;
@@ -206,28 +207,29 @@ export async function findReferrer(db: Db, code: unknown): Promise<number | null
   return row?.id ?? null;
 }
 
-/**
- * Points and crowns for user records, in two statements whatever the number of users:
- * each user's points in every network, last week's winners and this week's leaders of
- * the main network (everyone tied at the top counts).
- */
-export async function loadStanding(db: Db, userIds: number[], now: Date): Promise<Standing> {
-  const standing: Standing = {
-    points: new Map(),
-    lastweekWinners: new Set(),
-    mainLeaderboardWinners: new Set(),
-  };
+/** Each user's points in all networks, in one statement whatever the number of users. */
+export async function loadPointTotals(db: Db, userIds: number[]): Promise<Map<number, number>> {
+  const totals = new Map<number, number>();
   const unique = [...new Set(userIds)];
-  if (unique.length > 0) {
-    const totals = await db
-      .selectFrom('points')
-      .select(['user_id', (eb) => eb.fn.sum<number>('amount').as('total')])
-      .where('user_id', 'in', unique)
-      .groupBy('user_id')
-      .execute();
-    for (const row of totals) standing.points.set(row.user_id, Number(row.total));
-  }
+  if (unique.length === 0) return totals;
+  const rows = await db
+    .selectFrom('points')
+    .select(['user_id', (eb) => eb.fn.sum<number>('amount').as('total')])
+    .where('user_id', 'in', anyOf(unique))
+    .groupBy('user_id')
+    .execute();
+  for (const row of rows) totals.set(row.user_id, Number(row.total));
+  return totals;
+}
 
+export type Crowns = Pick<Standing, 'lastweekWinners' | 'mainLeaderboardWinners'>;
+
+/**
+ * Last week's winners and this week's leaders of the main network (everyone tied at the top
+ * counts), in one statement.
+ */
+export async function loadCrowns(db: Db, now: Date): Promise<Crowns> {
+  const crowns: Crowns = { lastweekWinners: new Set(), mainLeaderboardWinners: new Set() };
   const current = weekPeriod('currentweek', now);
   const last = weekPeriod('lastweek', now);
   const { rows } = await sql<{ week: string; user_id: number }>`
@@ -250,9 +252,24 @@ export async function loadStanding(db: Db, userIds: number[], now: Date): Promis
     select week, user_id from ranked where position = 1
   `.execute(db);
   for (const row of rows) {
-    (row.week === 'current' ? standing.mainLeaderboardWinners : standing.lastweekWinners).add(
+    (row.week === 'current' ? crowns.mainLeaderboardWinners : crowns.lastweekWinners).add(
       row.user_id,
     );
   }
-  return standing;
+  return crowns;
+}
+
+/** Changes whenever a point or an account's closing does; see migration 0005. */
+export async function pointsVersion(db: Db): Promise<string> {
+  const row = await db
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', 'points_version')
+    .executeTakeFirst();
+  return row?.value ?? '';
+}
+
+/** Points and crowns for user records, in two statements whatever the number of users. */
+export async function loadStanding(db: Db, userIds: number[], now: Date): Promise<Standing> {
+  return { points: await loadPointTotals(db, userIds), ...(await loadCrowns(db, now)) };
 }

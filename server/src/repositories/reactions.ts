@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { anyOf } from './ids';
 
 export type ReactionTarget = 'argument' | 'comment';
 export type ReactionKind = 'like' | 'dislike';
@@ -63,7 +64,7 @@ export async function summarizeReactions(
     .selectFrom('reactions')
     .select(['target_id', 'kind', (eb) => eb.fn.countAll<number>().as('n')])
     .where('target', '=', target)
-    .where('target_id', 'in', ids)
+    .where('target_id', 'in', anyOf(ids))
     .groupBy(['target_id', 'kind'])
     .execute();
   for (const row of counts) {
@@ -74,7 +75,7 @@ export async function summarizeReactions(
       .selectFrom('reactions')
       .select(['target_id', 'kind'])
       .where('target', '=', target)
-      .where('target_id', 'in', ids)
+      .where('target_id', 'in', anyOf(ids))
       .where('user_id', '=', userId)
       .execute();
     for (const row of mine) summary.mine.set(row.target_id, row.kind);

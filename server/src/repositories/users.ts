@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { NewUser, UserRow } from '../db/schema';
+import { anyOf } from './ids';
 
 export async function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
   return db
@@ -139,7 +140,7 @@ export async function loadUserExtras(
   const roles = await db
     .selectFrom('user_roles')
     .select(['user_id', 'role'])
-    .where('user_id', 'in', unique)
+    .where('user_id', 'in', anyOf(unique))
     .orderBy('role')
     .execute();
   for (const { user_id, role } of roles) {
@@ -151,7 +152,7 @@ export async function loadUserExtras(
       .selectFrom('follows')
       .select('followee_id')
       .where('follower_id', '=', callerId)
-      .where('followee_id', 'in', unique)
+      .where('followee_id', 'in', anyOf(unique))
       .execute();
     for (const { followee_id } of followed) extras.followedByCaller.add(followee_id);
   }
@@ -160,21 +161,21 @@ export async function loadUserExtras(
     const followers = await db
       .selectFrom('follows')
       .select(['followee_id as id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('followee_id', 'in', unique)
+      .where('followee_id', 'in', anyOf(unique))
       .groupBy('followee_id')
       .execute();
     for (const { id, n } of followers) extras.followers.set(id, Number(n));
     const following = await db
       .selectFrom('follows')
       .select(['follower_id as id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('follower_id', 'in', unique)
+      .where('follower_id', 'in', anyOf(unique))
       .groupBy('follower_id')
       .execute();
     for (const { id, n } of following) extras.following.set(id, Number(n));
     const debates = await db
       .selectFrom('debates')
       .select(['user_id as id', (eb) => eb.fn.countAll<number>().as('n')])
-      .where('user_id', 'in', unique)
+      .where('user_id', 'in', anyOf(unique))
       .where('deleted_at', 'is', null)
       .groupBy('user_id')
       .execute();
@@ -186,7 +187,7 @@ export async function loadUserExtras(
 export async function findUsersByIds(db: Db, ids: number[]): Promise<UserRow[]> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return [];
-  return db.selectFrom('users').selectAll().where('id', 'in', unique).execute();
+  return db.selectFrom('users').selectAll().where('id', 'in', anyOf(unique)).execute();
 }
 
 export async function isFollowing(db: Db, followerId: number, followeeId: number) {

@@ -7,7 +7,6 @@ import { presentUserSummary } from '../records/user';
 import { findNetworkById, findNetworkBySlug, isMember } from '../repositories/networks';
 import {
   leaderboard,
-  loadStanding,
   pointsInNetwork,
   startOfDay,
   weekPeriod,
@@ -55,7 +54,7 @@ export async function leaderboardRoutes(app: FastifyInstance) {
     const board = await leaderboard(app.db, network.id, weekPeriod(type as Week, now), BOARD_SIZE);
     const ids = board.players.map((row) => row.id);
     const extras = await loadUserExtras(app.db, ids, null, { counts: false });
-    const standing = await loadStanding(app.db, ids, now);
+    const standing = await app.standings.of(ids);
     const own =
       request.userId === null
         ? { today: 0, total: 0 }

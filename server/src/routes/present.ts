@@ -16,7 +16,6 @@ import {
   type DebateListRow,
   type Reader,
 } from '../repositories/debates';
-import { loadStanding } from '../repositories/points';
 import { summarizeReactions } from '../repositories/reactions';
 import { findUsersByIds, followsAnyCategory, loadUserExtras } from '../repositories/users';
 
@@ -44,7 +43,7 @@ export async function presentDebateRows(
   const relations = await loadDebateRelations(app.db, rows, reader);
   const authorIds = [...relations.authors.keys()];
   const authorExtras = await loadUserExtras(app.db, authorIds, null, { counts: false });
-  const standing = await loadStanding(app.db, authorIds, app.now());
+  const standing = await app.standings.of(authorIds);
   const ctx = { ...presentContext(app, request), reader, now: app.now() };
   return rows.map((row) => presentDebate(ctx, row, relations, authorExtras, standing));
 }
@@ -60,10 +59,9 @@ export async function presentUserRows(
     request.userId,
     { counts: true },
   );
-  const standing = await loadStanding(
-    app.db,
+  const standing = await app.standings.of(
     rows.map((row) => row.id),
-    app.now(),
+    { points: true },
   );
   const ctx = presentContext(app, request);
   const own =
@@ -106,7 +104,7 @@ async function streamRelations(
   const userIds = [...argumentRows, ...comments].map((row) => row.user_id);
   const users = await findUsersByIds(app.db, userIds);
   const extras = await loadUserExtras(app.db, userIds, null, { counts: false });
-  const standing = await loadStanding(app.db, userIds, app.now());
+  const standing = await app.standings.of(userIds);
 
   const byArgument = new Map<number, CommentRow[]>();
   for (const comment of comments) {

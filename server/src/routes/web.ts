@@ -85,6 +85,16 @@ export function webAppHeaders(sources: PolicySources): Record<string, string> {
   };
 }
 
+/** Files named with a content hash never change: the build names a changed file anew. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else, the page above all, is checked again on each use. */
+export const REVALIDATE = 'no-cache';
+
+/** Whether a file of the build carries a content hash in its name, as the bundler writes it. */
+export function isHashedAsset(file: string): boolean {
+  return /[.-][0-9a-f]{32}(@[\d.]+x)?\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
 /**
  * Serves the exported web app beside the API, so one address runs the whole product.
  * Paths the app routes itself (a debate's address, /bookmarks, ...) get its index page.
@@ -124,25 +134,24 @@ export const webAppRoutes = fp(async (app: FastifyInstance) => {
     files.addHook('onSend', async (_request, reply) => {
       reply.headers(headers());
     });
-    await files.register(fastifyStatic, { root, wildcard: false, index: false });
+    await files.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      index: false,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', isHashedAsset(file) ? IMMUTABLE : REVALIDATE);
+      },
+    });
   });
-  app.decorate('webApp', { index, headers });
+  // Any other GET (or HEAD) is a page the app routes itself, unless it asks for JSON: an API
+  // client calling what does not exist still gets the JSON 404.
+  app.get('/*', { config: { public: true } }, async (request, reply) => {
+    if (/json/i.test(request.headers.accept ?? '')) return reply.callNotFound();
+    return reply
+      .type('text/html; charset=utf-8')
+      .headers(headers())
+      .header('cache-control', REVALIDATE)
+      .send(fs.createReadStream(index));
+  });
 });
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    webApp?: { index: string; headers: () => Record<string, string> };
-  }
-}
-
-/**
- * Whether a GET (or its HEAD) that matched no route is a page of the web app: anything not
- * asking for JSON.
- */
-export function wantsWebApp(app: FastifyInstance, method: string, accept: string | undefined) {
-  return (
-    app.webApp !== undefined &&
-    (method === 'GET' || method === 'HEAD') &&
-    !/json/i.test(accept ?? '')
-  );
-}
