@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import { assembleErrorMessage, GENERAL_ERROR_TEXT } from '@/api/errors';
 import { buildFeedQuery } from '@/api/feedQuery';
 import { fetchFeedPage, prefetchFeedPage, PREFETCH_KEPT_MS, searchDebates } from '@/api/feeds';
@@ -140,9 +141,9 @@ describe('a page asked for ahead', () => {
     prefetchFeedPage(launchQuery());
     const query = nextQuery();
     await fetchFeedPage(query);
-    // Both went out; which answer came back first is the server's business.
+    // Both go out; which one reaches the wire first is the pipeline's business.
+    await waitFor(() => expect(wire.sent).toHaveLength(2));
     const queries = wire.sent.map((request) => request.query);
-    expect(queries).toHaveLength(2);
     expect(queries).toEqual(
       expect.arrayContaining([
         expect.stringContaining('pageNumber=1&'),
