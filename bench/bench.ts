@@ -9,11 +9,11 @@ import { exportFiles, totalBytes } from '../e2e/support/webWeight';
 import { measureFirstScreen, type FirstScreen } from './figures/firstCard';
 import { measureLighthouse } from './figures/lighthouse';
 import { measureAppend, measureScroll } from './figures/scroll';
-import { measureServer } from './figures/server';
+import { benchServer } from '../server/bench/bench';
 import { measureVote } from './figures/vote';
 import { judge, table, type Measured, type Measurements } from './support/budgets';
 import { launchBrowser } from './support/browser';
-import { COMMUNITY, grownDatabase, serveWeb } from './support/servers';
+import { CROWD, crowdedDatabase, serveWeb } from './support/servers';
 
 const root = path.resolve(__dirname, '..');
 // Fewer than 5 runs are for trying the harness out: their figures are not medians to judge by.
@@ -58,8 +58,9 @@ async function main() {
   const loadBefore = os.loadavg();
   const began = new Date();
 
-  log(`growing the community to ${COMMUNITY.debates} debates and ${COMMUNITY.votes} votes`);
-  const database = await grownDatabase(COMMUNITY);
+  log(`a crowd of ${CROWD.debates} debates and ${CROWD.votes} votes beside the demo community`);
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-'));
+  const database = await crowdedDatabase(folder);
   const servers = {
     talvo: await serveWeb(dirs.talvo, database),
     withoutReadyDelay: await serveWeb(dirs.withoutReadyDelay, database),
@@ -100,9 +101,12 @@ async function main() {
     lighthouse = await attempt('lighthouse', () => measureLighthouse(urls, RUNS));
   } finally {
     for (const server of Object.values(servers)) await server.close();
+    fs.rmSync(folder, { recursive: true, force: true });
   }
   // Alone on the machine: the web figures' servers and browser are gone.
-  const server = await attempt('server', () => measureServer(root));
+  const server = await attempt('server', () =>
+    benchServer({ size: CROWD, progress: (line) => log(`server: ${line}`) }),
+  );
 
   const exportOf = (dir: string) => totalBytes(exportFiles(dir));
   const measurements: Measurements = {
@@ -119,7 +123,7 @@ async function main() {
           exportBytes: exportOf(dirs.talvo),
           bareExportBytes: exportOf(dirs.bare),
         },
-    server: failed(server) ? server : server.figures,
+    server,
   };
   const rows = judge(measurements);
   const results = table(rows);
@@ -148,15 +152,12 @@ async function main() {
     `- Machine: ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}, load ${loadBefore
       .map((n) => n.toFixed(2))
       .join(' ')} at the start; Node ${process.version}; Chromium ${chromiumVersion}`,
-    `- Medians of ${RUNS} runs; database of ${COMMUNITY.debates} debates and ${COMMUNITY.votes} votes`,
+    `- Medians of ${RUNS} runs; the demo community and a crowd of ${CROWD.debates} debates and ${CROWD.votes} votes`,
     `- ${rows.filter((row) => row.pass).length} of ${rows.length} budgets met`,
     '',
     results,
     '',
     ...(outside ? [`Rendered outside the voted card: ${outside}.`, ''] : []),
-    ...(failed(server)
-      ? []
-      : ['The server bench printed:', '', '```', server.output.trim(), '```', '']),
   ].join('\n');
   const resultsFile = path.join(root, 'bench', 'results.md');
   const prettier = await import('prettier');

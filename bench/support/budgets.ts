@@ -1,5 +1,7 @@
 // What the benchmark measured, each figure beside its baseline of the same run, and the
-// budgets it is held to. Pure: the harness measures, this judges and prints.
+// budgets it is held to. Pure: the harness measures, this judges and prints. The server's
+// figures come judged from its own bench.
+import type { Figure as ServerFigure } from '../../server/bench/bench';
 
 /** A measurement that could not be made says why instead. */
 export type Measured<T> = T | { missing: string };
@@ -47,21 +49,7 @@ export interface Measurements {
     exportBytes: number;
     bareExportBytes: number;
   }>;
-  server: Measured<ServerFigures>;
-}
-
-export interface ServerRoute {
-  name: string;
-  rps: number;
-  p99Ms: number;
-}
-
-export interface ServerFigures {
-  connections: number;
-  trivial: ServerRoute;
-  routes: ServerRoute[];
-  /** A feed page's cost with ten times the votes, over its cost now; absent when not measured. */
-  feedCostWithTenfoldVotes?: number;
+  server: Measured<ServerFigure[]>;
 }
 
 export type Unit = 'ms' | 'bytes' | 'share' | 'score' | 'count' | 'rps' | 'times';
@@ -87,11 +75,6 @@ export const BUDGETS = {
   page50OverPage1: 1.2,
   jsGzipBytes: 250_000,
   exportBytes: 2_000_000,
-  feedOverTrivial: 0.2,
-  feedP99Ms: 25,
-  feedConnections: 50,
-  feedCostWithTenfoldVotes: 1.1,
-  readAndVoteOverTrivial: 0.3,
 } as const;
 
 const isMissing = <T>(value: Measured<T>): value is { missing: string } =>
@@ -134,7 +117,7 @@ export function judge(m: Measurements): Row[] {
   const rows: Row[] = [];
   const b = BUDGETS;
 
-  const firstCardBudget = `≤ ${READY_DELAY_MS} ms + ${b.firstCardBareFactor}× bare`;
+  const firstCardBudget = `≤ ${format(READY_DELAY_MS, 'ms')} + ${b.firstCardBareFactor}× bare`;
   if (isMissing(m.firstCard)) {
     rows.push(missingRow('First debate card visible', 'ms', firstCardBudget, m.firstCard.missing));
   } else {
@@ -287,83 +270,34 @@ export function judge(m: Measurements): Row[] {
   return rows;
 }
 
-function judgeServer(server: Measured<ServerFigures>): Row[] {
-  const b = BUDGETS;
-  const feedBudget = `≥ ${b.feedOverTrivial}× trivial, p99 ≤ ${b.feedP99Ms} ms at ${b.feedConnections} connections`;
-  const readBudget = `≥ ${b.readAndVoteOverTrivial}× trivial`;
-  const growthBudget = `≤ ${b.feedCostWithTenfoldVotes}×`;
-  if (isMissing(server)) {
-    return [
-      missingRow('Feed page', 'rps', feedBudget, server.missing),
-      missingRow('Feed page cost with 10× the votes', 'times', growthBudget, server.missing),
-      missingRow('Debate read', 'rps', readBudget, server.missing),
-      missingRow('Vote', 'rps', readBudget, server.missing),
-    ];
-  }
-  const { trivial, connections } = server;
-  const baseline = `trivial route ${format(trivial.rps, 'rps')}`;
-  const route = (pattern: RegExp) => server.routes.find((r) => pattern.test(r.name));
-  const rows: Row[] = [];
+const SERVER_UNITS: Record<ServerFigure['unit'], Unit> = { 'req/s': 'rps', ms: 'ms', '×': 'times' };
 
-  const feed = route(/feed/i);
-  if (!feed)
-    rows.push(missingRow('Feed page', 'rps', feedBudget, 'the server bench reports no feed'));
-  else {
-    const ratio = feed.rps / trivial.rps;
-    rows.push({
-      figure: `Feed page, ${connections} connections`,
-      value: feed.rps,
-      unit: 'rps',
-      baseline,
-      ratio,
-      budget: feedBudget,
-      pass:
-        ratio >= b.feedOverTrivial && feed.p99Ms <= b.feedP99Ms && connections >= b.feedConnections,
-      note:
-        `p99 ${format(feed.p99Ms, 'ms')}` +
-        (connections >= b.feedConnections ? '' : `; measured at ${connections} connections`),
-    });
-  }
-  rows.push(
-    server.feedCostWithTenfoldVotes === undefined
-      ? missingRow(
-          'Feed page cost with 10× the votes',
-          'times',
-          growthBudget,
-          'the server bench does not measure it',
-        )
-      : {
-          figure: 'Feed page cost with 10× the votes',
-          value: server.feedCostWithTenfoldVotes,
-          unit: 'times',
-          baseline: 'flat',
-          ratio: null,
-          budget: growthBudget,
-          pass: server.feedCostWithTenfoldVotes <= b.feedCostWithTenfoldVotes,
-        },
+/** The server bench's figures that have a budget, as it judged them. */
+function judgeServer(server: Measured<ServerFigure[]>): Row[] {
+  if (isMissing(server))
+    return [missingRow('Server', 'rps', 'server/bench budgets', server.missing)];
+  return server.flatMap((figure) =>
+    figure.budget
+      ? [
+          {
+            figure: figure.name,
+            value: figure.value,
+            unit: SERVER_UNITS[figure.unit],
+            baseline: !figure.baseline
+              ? ''
+              : figure.unit === '×'
+                ? figure.baseline.name
+                : `${figure.baseline.name} ${format(figure.baseline.value, SERVER_UNITS[figure.unit])}`,
+            ratio: figure.unit === '×' ? null : (figure.ratio ?? null),
+            budget: figure.budget.limit,
+            pass: figure.budget.pass,
+            ...(figure.p99 === undefined || figure.unit === 'ms'
+              ? {}
+              : { note: `p99 ${format(figure.p99, 'ms')}` }),
+          },
+        ]
+      : [],
   );
-  for (const [figure, pattern] of [
-    ['Debate read', /debate read/i],
-    ['Vote', /vote/i],
-  ] as const) {
-    const found = route(pattern);
-    if (!found) {
-      rows.push(missingRow(figure, 'rps', readBudget, `the server bench reports no ${figure}`));
-      continue;
-    }
-    const ratio = found.rps / trivial.rps;
-    rows.push({
-      figure: `${figure}, ${connections} connections`,
-      value: found.rps,
-      unit: 'rps',
-      baseline,
-      ratio,
-      budget: readBudget,
-      pass: ratio >= b.readAndVoteOverTrivial,
-      note: `p99 ${format(found.p99Ms, 'ms')}`,
-    });
-  }
-  return rows;
 }
 
 /** The rows as a Markdown table, for the terminal and for the results file. */

@@ -1,25 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { buildBenchDatabase, type CrowdSize } from '../../server/bench/database';
 import { buildApp } from '../../server/src/app';
 import { readConfig } from '../../server/src/config';
-import { migrateToLatest, openDatabase } from '../../server/src/db/database';
-import { seed } from '../../server/src/seed/seed';
-import { growCommunity, type CommunitySize } from './community';
 
-export const COMMUNITY: CommunitySize = { debates: 2000, votes: 50_000 };
+export const CROWD: CrowdSize = { debates: 2000, votes: 50_000 };
 
-/** The demo community grown to `size`, as bytes each server opens its own copy of. */
-export async function grownDatabase(size: CommunitySize): Promise<Buffer> {
-  const { db, serialize } = openDatabase(':memory:');
-  try {
-    await migrateToLatest(db);
-    await seed(db, readConfig({}));
-    await growCommunity(db, size);
-    return serialize();
-  } finally {
-    await db.destroy();
-  }
+/** The server bench's database, the demo community and a crowd, in a file of `folder`. */
+export async function crowdedDatabase(folder: string): Promise<string> {
+  const file = path.join(folder, 'crowd.db');
+  await buildBenchDatabase(file, CROWD);
+  return file;
 }
 
 export interface WebServer {
@@ -32,18 +24,21 @@ export interface WebServer {
  * loopback from its own copy of the database. Its log is kept to warnings: the figures are the
  * web app's; `server/bench` measures the server.
  */
-export async function serveWeb(webDir: string, database: Buffer): Promise<WebServer> {
+export async function serveWeb(webDir: string, databaseFile: string): Promise<WebServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-bench-'));
+  const copy = path.join(dataDir, 'talvo.db');
+  fs.copyFileSync(databaseFile, copy);
   const config = {
     ...readConfig({}),
     host: '127.0.0.1',
+    databaseFile: copy,
     webDir,
     uploadsDir: path.join(dataDir, 'uploads'),
     logLevel: 'warn',
     // Every run votes from this one address.
     signedOutVotesPerAddressPerHour: 1e9,
   };
-  const app = await buildApp({ config, database });
+  const app = await buildApp({ config });
   const baseUrl = await app.listen({ port: 0, host: config.host });
   app.config.publicUrl = baseUrl;
   return {

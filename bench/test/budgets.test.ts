@@ -1,16 +1,31 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { parseServerBench } from '../figures/server';
+import type { Figure as ServerFigure } from '../../server/bench/bench';
 import { judge, type Measurements } from '../support/budgets';
 import { frameStats, median } from '../support/stats';
 
-const SERVER_OUTPUT = `5 s each, 50 connections, loopback
-trivial route                    9228 req/s  p99    9 ms
-feed page (20 debates)           2000 req/s  p99   24 ms   0.22 of trivial
-debate read with its stream      2800 req/s  p99   20 ms   0.30 of trivial
-vote (signed-out device)         2770 req/s  p99   21 ms   0.30 of trivial
-feed page with 10× the votes: cost 1.08×
-`;
+const trivial = { name: 'trivial route (/health)', value: 9228 };
+/** As the server bench answers: each figure judged against its own budget. */
+const serverFigures = (): ServerFigure[] => [
+  { ...trivial, unit: 'req/s', p99: 9 },
+  {
+    name: 'feed page (20 debates)',
+    value: 2000,
+    unit: 'req/s',
+    p99: 24,
+    baseline: trivial,
+    ratio: 0.22,
+    budget: { limit: '≥ 0.2× the trivial route', pass: true },
+  },
+  {
+    name: 'feed page cost with 500000 votes',
+    value: 1.08,
+    unit: '×',
+    baseline: { name: 'the same page with 50000 votes', value: 1 },
+    ratio: 1.08,
+    budget: { limit: '≤ 1.1×', pass: true },
+  },
+];
 
 /** Every budget met, just: each case below moves one figure across its line. */
 const passing = (): Measurements => ({
@@ -38,7 +53,7 @@ const passing = (): Measurements => ({
     exportBytes: 2_000_000,
     bareExportBytes: 330_000,
   },
-  server: parseServerBench(SERVER_OUTPUT),
+  server: serverFigures(),
 });
 
 const failing = (m: Measurements) =>
@@ -109,31 +124,19 @@ describe('the budgets', () => {
     });
   }
 
-  test('the feed budget holds only at 50 connections, and its growth only when measured', () => {
-    const server = parseServerBench(
-      SERVER_OUTPUT.replace('50 connections', '10 connections').replace(/^feed page with.*$/m, ''),
-    );
-    const rows = judge({ ...passing(), server }).filter((row) => !row.pass);
+  test('the server figures stand as its own bench judged them, one row each', () => {
+    const m = passing();
+    const figures = serverFigures();
+    figures[2]!.budget!.pass = false;
+    const rows = judge({ ...m, server: figures }).slice(-2);
     assert.deepEqual(
-      rows.map((row) => [row.figure, row.note]),
+      rows.map((row) => [row.figure, row.baseline, row.pass]),
       [
-        ['Feed page, 10 connections', 'p99 24 ms; measured at 10 connections'],
-        ['Feed page cost with 10× the votes', 'the server bench does not measure it'],
+        ['feed page (20 debates)', 'trivial route (/health) 9,228 req/s', true],
+        ['feed page cost with 500000 votes', 'the same page with 50000 votes', false],
       ],
     );
-  });
-});
-
-describe('the server bench as printed', () => {
-  test('reads the trivial route, the others and the growth of the feed', () => {
-    const figures = parseServerBench(SERVER_OUTPUT);
-    assert.equal(figures.connections, 50);
-    assert.deepEqual(figures.trivial, { name: 'trivial route', rps: 9228, p99Ms: 9 });
-    assert.deepEqual(
-      figures.routes.map((route) => route.name),
-      ['feed page (20 debates)', 'debate read with its stream', 'vote (signed-out device)'],
-    );
-    assert.equal(figures.feedCostWithTenfoldVotes, 1.08);
+    assert.deepEqual(failing({ ...m, server: { missing: 'the server stopped' } }), ['Server']);
   });
 });
 
