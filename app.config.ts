@@ -49,5 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     pushAppId: env('TALVO_PUSH_APP_ID'),
     facebookAppId: env('TALVO_FACEBOOK_APP_ID'),
+    // Only the benchmark's second build sets it, to show what the ready pause alone costs.
+    benchNoReadyDelay: env('TALVO_BENCH_NO_READY_DELAY') === '1',
   },
 });

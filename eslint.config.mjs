@@ -14,8 +14,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,mjs,cjs}', 'app.config.ts', 'server/**/*.ts', 'e2e/**/*.ts'],
+    files: ['**/*.{js,mjs,cjs}', 'app.config.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The benchmark's probe runs in the page.
+    files: ['bench/support/probe.js'],
+    languageOptions: { globals: globals.browser },
   },
   {
     files: ['server/**/*.ts'],

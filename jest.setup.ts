@@ -86,3 +86,10 @@ jest.mock('@expo/react-native-action-sheet', () => {
     ActionSheetContext: React.createContext(null),
   };
 });
+
+// The safe area's provider waits for the native side to measure the insets, so without
+// this it never draws the app under it.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

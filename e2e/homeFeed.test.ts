@@ -92,6 +92,28 @@ describe('the home feed', () => {
     await expectAccessible(page, 'a feed narrowed by its filter');
   });
 
+  test('a visitor opens a description in full, its reader fetched only then', async () => {
+    const { page } = await stack.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(stack.baseUrl);
+    const readMore = page.getByTestId(/^description-\d+-read-more$/).first();
+    await readMore.waitFor({ timeout: 20000 });
+    const reader = (path: string) => /\/RichText-[0-9a-f]+\.js$/.test(path);
+    assert.equal(scripts.filter(reader).length, 0, 'the first cards come without the reader');
+
+    const id = /\d+/.exec((await readMore.getAttribute('data-testid')) ?? '')?.[0];
+    const fetched = page.waitForResponse((response) => reader(new URL(response.url()).pathname));
+    await readMore.click();
+    assert.equal((await fetched).status(), 200);
+    await page.getByTestId(`description-${id}-read-less`).waitFor();
+    const opened = page.getByTestId(new RegExp(`^description-${id}-text`)).first();
+    assert.ok(((await opened.textContent()) ?? '').length > 70, 'the whole description shows');
+    await expectAccessible(page, 'a description opened in full');
+  });
+
   test('the suggestions strip sits between the first and the second card', async () => {
     const { page } = await stack.newPage();
     await page.goto(stack.baseUrl);

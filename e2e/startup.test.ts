@@ -25,6 +25,8 @@ describe('start-up', () => {
 
     const calls = requests.map((request) => new URL(request.url()).pathname);
     assert.equal(calls[0], '/auth/authToken');
+    // Asked for during the ready delay, and that answer is the one the feed shows.
+    assert.equal(calls.filter((path) => path === '/feeds').length, 1);
     const key = (await requests[0]!.response())?.headers()['content-type'];
     assert.match(String(key), /json/);
     const later = requests.slice(1);

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { expectAccessible } from './support/accessibility';
-import { scrollToCard } from './support/feed';
+import { firstVotable, scrollToCard, type FeedDebate } from './support/feed';
 import { startStack, type Stack } from './support/stack';
-
-interface FeedDebate {
-  id: number;
-  allowedToVote: boolean;
-  votedSideId: number | null;
-  endedAt: string | null;
-  sides: { id: number; text: string }[];
-}
 
 describe('voting', () => {
   let stack: Stack;
@@ -29,14 +21,7 @@ describe('voting', () => {
     const feed = (await (await feedAnswer).json()) as { data: FeedDebate[] };
 
     // Only a network that counts signed-out votes lets this visitor vote.
-    const now = Date.now();
-    const debate = feed.data.find(
-      (item) =>
-        item.allowedToVote &&
-        !item.votedSideId &&
-        (!item.endedAt || Date.parse(item.endedAt) > now) &&
-        item.sides.length > 1,
-    );
+    const debate = firstVotable(feed.data);
     assert.ok(debate, 'the first page holds a debate open to signed-out votes');
     const side = debate.sides[0]!;
 

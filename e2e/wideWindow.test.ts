@@ -57,7 +57,10 @@ async function measureAtFeedEnd(page: Page) {
     await page.waitForTimeout(300);
     const layout = await measure(page);
     const last = layout.cards[layout.cards.length - 1];
-    if (!more && last && last.box.y + last.box.height <= layout.list.y + layout.list.height) {
+    // Right after a jump the list may show the room it keeps for cells it has not drawn
+    // yet: the last card drawn then lies above the view, and the end is not reached.
+    const bottom = last ? last.box.y + last.box.height : 0;
+    if (!more && last && bottom > layout.list.y && bottom <= layout.list.y + layout.list.height) {
       return { ...layout, last };
     }
   }

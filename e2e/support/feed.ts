@@ -20,20 +20,29 @@ export function scrollFeedTo(page: Page, top: number | 'end') {
   }, top);
 }
 
-/** Scrolls the feed from the top until the card is drawn, and brings it into view. */
+/**
+ * Scrolls the feed from the top until the card is drawn, and brings it into view. The list
+ * may still be moving its window of cells and drop the card just found: then it looks again.
+ */
 export async function scrollToCard(page: Page, debateId: number) {
   await page
     .getByTestId(/^debate-card-\d+$/)
     .first()
     .waitFor({ timeout: 20000 });
   const card = page.getByTestId(`debate-card-${debateId}`);
-  let more = await scrollFeedTo(page, 0);
-  for (let top = 300; more && (await card.count()) === 0; top += 300) {
-    more = await scrollFeedTo(page, top);
-    await page.waitForTimeout(150);
+  for (let attempt = 1; ; attempt += 1) {
+    let more = await scrollFeedTo(page, 0);
+    for (let top = 300; more && (await card.count()) === 0; top += 300) {
+      more = await scrollFeedTo(page, top);
+      await page.waitForTimeout(150);
+    }
+    try {
+      await card.scrollIntoViewIfNeeded({ timeout: 5000 });
+      return card;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
   }
-  await card.scrollIntoViewIfNeeded();
-  return card;
 }
 
 /** The ids of the cards drawn now, in order. */
@@ -42,4 +51,23 @@ export const shownCardIds = (page: Page) =>
     Array.from(document.querySelectorAll('[data-testid^="debate-card-"]')).map((card) =>
       Number(card.getAttribute('data-testid')!.replace('debate-card-', '')),
     ),
+  );
+
+/** A debate of a feed answer, as much of it as deciding on a vote needs. */
+export interface FeedDebate {
+  id: number;
+  allowedToVote: boolean;
+  votedSideId: number | null;
+  endedAt: string | null;
+  sides: { id: number; text: string }[];
+}
+
+/** The first debate the reader may still vote on: allowed, not voted, open, with a choice. */
+export const firstVotable = (debates: readonly FeedDebate[], now = Date.now()) =>
+  debates.find(
+    (item) =>
+      item.allowedToVote &&
+      !item.votedSideId &&
+      (!item.endedAt || Date.parse(item.endedAt) > now) &&
+      item.sides.length > 1,
   );

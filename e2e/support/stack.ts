@@ -9,10 +9,10 @@ import {
   USER_ID_KEY,
   USER_REFRESH_TOKEN_DATE_KEY,
   USER_REFRESH_TOKEN_KEY,
-  USER_SETTINGS_KEY,
   USER_TOKEN_DATE_KEY,
   USER_TOKEN_KEY,
 } from '../../src/storage/keys';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT, RETURNING_VISITOR } from './chromium';
 
 export interface PageOptions {
   firstLaunch?: boolean;
@@ -97,14 +97,7 @@ export async function startStack(): Promise<Stack> {
 
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
 
   return {
@@ -113,13 +106,13 @@ export async function startStack(): Promise<Stack> {
     browser,
     async newPage({
       firstLaunch = false,
-      viewport = { width: 400, height: 800 },
+      viewport = PHONE_VIEWPORT,
       permissions = [],
       signedInAs,
     }: PageOptions = {}) {
       const context = await browser.newContext({ viewport, permissions });
       const stored: [string, string][] = [];
-      if (!firstLaunch) stored.push([USER_SETTINGS_KEY, JSON.stringify({ redirectDone: true })]);
+      if (!firstLaunch) stored.push(...RETURNING_VISITOR);
       if (signedInAs) stored.push(...(await sessionKeys(signedInAs)));
       // Only before the app's first write: a reload keeps what the app stored since.
       await context.addInitScript((entries) => {

@@ -18,8 +18,9 @@ import { settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
+import { prefetchLaunchFeed } from '@/store';
 import { appStore } from '@/store/appStore';
-import { AlertHost, FONT_FACES, LoadingOverlay, columnWidth, palette } from '@/ui';
+import { AlertHost, FONT_FACES, Icon, LoadingOverlay, columnWidth, palette } from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
 
@@ -29,11 +30,15 @@ const DOCUMENT_TITLE = {
     documentTitleOf(route?.name),
 };
 
+// The text faces and the icon glyphs load behind the loading view, so the first cards are
+// drawn with both.
+const STARTUP_FONTS = { ...FONT_FACES, ...Icon.font };
+
 type StatusBarStyle = 'dark-content' | 'light-content';
 
 /** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   const [status, setStatus] = useState<StartupStatus>('starting');
   const startup = useRef<Startup | null>(null);
 
@@ -46,6 +51,7 @@ export function App() {
         renewUserToken: renewUserTokenAtStartup,
         installPipeline,
         startPush: () => startPush({ appId: settings.pushAppId }),
+        prefetch: prefetchLaunchFeed,
       },
       { onStatus: setStatus },
     );

@@ -1,3 +1,7 @@
+import { READY_DELAY_MS } from '@/config';
+
+export { READY_DELAY_MS };
+
 /** What the start-up sequence needs from the rest of the app; tests give their own. */
 export interface StartupSteps {
   initAnalytics(): Promise<void>;
@@ -6,6 +10,12 @@ export interface StartupSteps {
   renewUserToken(): Promise<unknown>;
   installPipeline(): void;
   startPush(): Promise<void>;
+  /**
+   * What the first screen will ask for, asked for while the ready delay runs: it starts
+   * once the session is settled and the pipeline is in place, so it leaves with the same
+   * credentials the screen's own request would carry.
+   */
+  prefetch?(): Promise<void>;
 }
 
 export type StartupStatus = 'starting' | 'unreachable' | 'ready';
@@ -18,7 +28,6 @@ export interface StartupOptions {
   retryDelaysMs?: number[];
 }
 
-export const READY_DELAY_MS = 1000;
 export const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000];
 
 export interface Startup {
@@ -33,7 +42,7 @@ export interface Startup {
 /**
  * The start-up sequence: analytics, the application key (retried until the server
  * answers), the user's renewal, the request pipeline, push; ready a second after the
- * session is settled.
+ * session is settled, with the first screen's data asked for during that second.
  */
 export function runStartup(steps: StartupSteps, options: StartupOptions): Startup {
   const readyDelay = options.readyDelayMs ?? READY_DELAY_MS;
@@ -85,6 +94,7 @@ export function runStartup(steps: StartupSteps, options: StartupOptions): Startu
     void steps.startPush().catch(() => undefined);
     await session;
     if (cancelled) return;
+    void steps.prefetch?.().catch(() => undefined);
     await sleep(readyDelay);
     if (!cancelled) options.onStatus('ready');
   }

@@ -21,6 +21,8 @@ export interface BuildSettings {
   };
   pushAppId: string;
   facebookAppId: string;
+  /** A benchmark build without the ready pause; never set for a real build. */
+  benchNoReadyDelay: boolean;
 }
 
 const DEFAULTS: BuildSettings = {
@@ -49,6 +51,7 @@ const DEFAULTS: BuildSettings = {
   },
   pushAppId: '',
   facebookAppId: '',
+  benchNoReadyDelay: false,
 };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
@@ -59,6 +62,8 @@ export const settings: BuildSettings = {
   analytics: { ...DEFAULTS.analytics, ...extra.analytics },
 };
 
+/** The ready gate stays closed this long after the session is settled. */
+export const READY_DELAY_MS = settings.benchNoReadyDelay ? 0 : 1000;
 export const API_URL = settings.apiUrl;
 export const WEB_DOMAIN = settings.webDomain;
 /** The main network's slug is the service's web domain. */

@@ -2,3 +2,4 @@ export * from './actionTypes';
 export * from './slices';
 export * from './store';
 export * from './operations';
+export * from './selectors';

@@ -1,24 +1,23 @@
-import { Arimo_700Bold } from '@expo-google-fonts/arimo';
-import {
-  OpenSans_400Regular,
-  OpenSans_400Regular_Italic,
-  OpenSans_700Bold,
-  OpenSans_700Bold_Italic,
-} from '@expo-google-fonts/open-sans';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import arimoBold from '@/assets/fonts/Arimo-Bold.ttf';
+import openSansBold from '@/assets/fonts/OpenSans-Bold.ttf';
+import openSansBoldItalic from '@/assets/fonts/OpenSans-BoldItalic.ttf';
+import openSansItalic from '@/assets/fonts/OpenSans-Italic.ttf';
+import openSansRegular from '@/assets/fonts/OpenSans-Regular.ttf';
 import { FONT_FAMILY_ARIMO_BOLD, FONT_FAMILY_REGULAR } from '@/config';
 
 /**
- * Every face the text styles draw, by the name a style asks for. iOS does not synthesise
+ * Every face the text styles draw, by the name a style asks for: Open Sans and Arimo cut
+ * down to the Latin alphabets by scripts/text-fonts.mjs, at less than half their size. iOS does not synthesise
  * bold or italic for a custom font and browsers would fake them on top of a bold face, so
  * each weight and slant is a face of its own, loaded at start-up.
  */
 export const FONT_FACES = {
-  'OpenSans-Regular': OpenSans_400Regular,
-  'OpenSans-Italic': OpenSans_400Regular_Italic,
-  'OpenSans-Bold': OpenSans_700Bold,
-  'OpenSans-BoldItalic': OpenSans_700Bold_Italic,
-  'Arimo-Bold': Arimo_700Bold,
+  'OpenSans-Regular': openSansRegular,
+  'OpenSans-Italic': openSansItalic,
+  'OpenSans-Bold': openSansBold,
+  'OpenSans-BoldItalic': openSansBoldItalic,
+  'Arimo-Bold': arimoBold,
 } as const;
 
 export type FontFace = keyof typeof FONT_FACES;

@@ -44,3 +44,4 @@ export { Icon, type IconName } from './icons';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './contentColumn';
 export { toggleState, type ToggleState } from './accessibility';
 export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocus';
+export { useStableHandlers } from './useStableHandlers';

@@ -1,7 +1,8 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import { assembleErrorMessage, GENERAL_ERROR_TEXT } from '@/api/errors';
 import { buildFeedQuery } from '@/api/feedQuery';
-import { fetchFeedPage, searchDebates } from '@/api/feeds';
+import { fetchFeedPage, prefetchFeedPage, PREFETCH_KEPT_MS, searchDebates } from '@/api/feeds';
 import { fetchCategories } from '@/api/networks';
 import { getDeviceId } from '@/platform';
 import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
@@ -19,7 +20,10 @@ afterAll(() => server.close());
 beforeEach(() => {
   wire = recordRequests();
 });
-afterEach(() => wire.stop());
+afterEach(() => {
+  wire.stop();
+  jest.restoreAllMocks();
+});
 
 test('a feed page is asked for with the query as built and read from data', async () => {
   const debates = await fetchFeedPage(buildFeedQuery({ page: 1, deviceId }, {}));
@@ -105,5 +109,54 @@ test('refusals reach the caller in readable form', async () => {
   expect(assembleErrorMessage(unanswered)).toEqual({
     fieldErrors: {},
     generalError: GENERAL_ERROR_TEXT,
+  });
+});
+
+describe('a page asked for ahead', () => {
+  const launchQuery = () => buildFeedQuery({ page: 1, deviceId }, { selectedCategory: 'popular' });
+  const feedRequests = () => wire.sent.filter((request) => request.path === '/feeds').length;
+
+  test('answers the next request for the same query, once, without asking again', async () => {
+    prefetchFeedPage(launchQuery());
+    const first = await fetchFeedPage(launchQuery());
+    expect(feedRequests()).toBe(1);
+    expect(wire.only().query).toContain('type=POPULAR');
+    expect(first).toHaveLength(20);
+
+    await fetchFeedPage(launchQuery());
+    expect(feedRequests()).toBe(2);
+  });
+
+  test.each([
+    ['another query', () => buildFeedQuery({ page: 2, deviceId }, { selectedCategory: 'popular' })],
+    [
+      'a page asked for too long ago',
+      () => {
+        const sentAt = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(sentAt + PREFETCH_KEPT_MS + 1);
+        return launchQuery();
+      },
+    ],
+  ])('is not the answer to %s: that is asked for anew', async (_case, nextQuery) => {
+    prefetchFeedPage(launchQuery());
+    const query = nextQuery();
+    await fetchFeedPage(query);
+    // Both go out; which one reaches the wire first is the pipeline's business.
+    await waitFor(() => expect(wire.sent).toHaveLength(2));
+    const queries = wire.sent.map((request) => request.query);
+    expect(queries).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('pageNumber=1&'),
+        expect.stringContaining(`pageNumber=${query.pageNumber}&`),
+      ]),
+    );
+  });
+
+  test('that failed is asked for again, and the caller hears the second answer', async () => {
+    const refused = { perPage: 20, filter: 'SOMETIME' };
+    prefetchFeedPage(refused);
+    const failure = await fetchFeedPage(refused).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 422 });
+    expect(feedRequests()).toBe(2);
   });
 });

@@ -9,6 +9,7 @@ function fakeSteps(overrides: Partial<StartupSteps> = {}) {
     renewUserToken: jest.fn(async () => void calls.push('renew')),
     installPipeline: jest.fn(() => void calls.push('pipeline')),
     startPush: jest.fn(async () => void calls.push('push')),
+    prefetch: jest.fn(async () => void calls.push('prefetch')),
     ...overrides,
   };
   return { steps, calls };
@@ -23,12 +24,12 @@ describe('start-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('without a session the app is ready one second after the key arrives', async () => {
+  test('without a session the app is ready one second after the key arrives, the first screen asked for at once', async () => {
     const { steps, calls } = fakeSteps();
     const statuses: StartupStatus[] = [];
     runStartup(steps, { onStatus: (status) => statuses.push(status) });
     await flush();
-    expect(calls).toEqual(['analytics', 'key', 'pipeline', 'push']);
+    expect(calls).toEqual(['analytics', 'key', 'pipeline', 'push', 'prefetch']);
     expect(steps.renewUserToken).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(999);
     expect(statuses).not.toContain('ready');
@@ -36,7 +37,7 @@ describe('start-up', () => {
     expect(statuses.at(-1)).toBe('ready');
   });
 
-  test('with a session, readiness waits for the renewal, then one second', async () => {
+  test('with a session, readiness and the first screen wait for the renewal, then one second', async () => {
     let settle: () => void = () => undefined;
     const { steps, calls } = fakeSteps({
       readRefreshToken: async () => 'refresh-me',
@@ -51,6 +52,9 @@ describe('start-up', () => {
     expect(statuses).not.toContain('ready');
     settle();
     await flush();
+    // Asked for with the renewed credentials, while the loading view still shows.
+    expect(calls.at(-1)).toBe('prefetch');
+    expect(statuses).not.toContain('ready');
     await jest.advanceTimersByTimeAsync(1000);
     expect(statuses.at(-1)).toBe('ready');
   });
@@ -85,13 +89,16 @@ describe('start-up', () => {
     expect(statuses.at(-1)).toBe('ready');
   });
 
-  test('a failed analytics or push start never blocks start-up', async () => {
+  test('a failed analytics, push or first-screen request never blocks start-up', async () => {
     const { steps } = fakeSteps({
       initAnalytics: async () => {
         throw new Error('no analytics');
       },
       startPush: async () => {
         throw new Error('no push');
+      },
+      prefetch: async () => {
+        throw new Error('no feed');
       },
     });
     const statuses: StartupStatus[] = [];

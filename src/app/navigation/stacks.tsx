@@ -3,12 +3,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
-import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import { Placeholder } from '@/screens/Placeholder';
 import { headerOptionsFor } from './headers';
 import { routesOf } from './routes';
+import { SCREENS } from './screens';
 import type {
   BookmarkedDebatesStackParamList,
   HomeStackParamList,
@@ -21,12 +19,6 @@ import type {
   StackName,
   UpdateStackParamList,
 } from './types';
-
-/** The routes built so far; the others show their placeholder. */
-const SCREENS: Partial<Record<RouteName, ComponentType>> = {
-  Home: HomeFeedScreen,
-  'Home/PopularDebates': PopularDebatesScreen,
-};
 
 /** One stack of the map: its routes in map order, the root first, each with its header. */
 function createStack<P extends ParamListBase>(stack: StackName) {

@@ -8,7 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { Citation, Debate } from '@/api/debates';
+import { shallowEqual } from 'react-redux';
+import type { Citation, Debate, Side } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import { logRequestFailure } from '@/api/transport';
 import type { User } from '@/api/users';
@@ -18,10 +19,11 @@ import { getScreenOperations } from '@/app/navigation/registry';
 import type { CategoryChoice } from '@/app/navigation/types';
 import { SuggestionsCarousel } from '@/screens/feeds/SuggestionsCarousel';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
-import { useAppSelector, useOperations } from '@/store';
-import { BodyText, palette } from '@/ui';
+import { selectDebateIds, useAppSelector, useOperations, type DebateListSlice } from '@/store';
+import { BodyText, palette, useStableHandlers } from '@/ui';
 import { WebPageViewer } from '@/ui/richText';
-import { DebateCard, type DebateCardHandlers } from './components/DebateCard';
+import type { DebateCardHandlers } from './components/DebateCard';
+import { DebateRow } from './components/DebateRow';
 import { ReportDialog } from './components/ReportDialog';
 import { useBookmark } from './hooks/useBookmark';
 import { useDebateMenu } from './hooks/useDebateMenu';
@@ -51,8 +53,8 @@ export type DebateListProps = {
   onVote?: HostVote;
   /** Called once a card has navigated away. */
   onOpenEvent?: () => void;
-  /** The host's handle on the list, to scroll it. */
-  listRef?: RefObject<FlatList<Debate> | null>;
+  /** The host's handle on the list, to scroll it; the list's items are the debates' ids. */
+  listRef?: RefObject<FlatList<number> | null>;
   /** Told about scrolling at most every 16 ms (the home feed's endless scrolling). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** With `onRefresh`, the list can be pulled down to refresh. */
@@ -64,7 +66,7 @@ export type DebateListProps = {
 // stands 71 points from the bottom: the counters and the card's margin make up the rest.
 const LIST_END_SPACE = 80;
 
-const keyOf = (debate: Debate) => String(debate.id);
+const keyOf = (id: number) => String(id);
 
 /**
  * The shared networks, or none where the list is drawn without the app's providers (the
@@ -97,9 +99,20 @@ export function DebateList({
   refreshing = false,
   onRefresh,
 }: DebateListProps) {
-  const debates = useAppSelector((s) => s.debates);
-  const userDebates = useAppSelector((s) => s.userDebates);
-  const bookmarkedDebates = useAppSelector((s) => s.bookmarkedDebates);
+  const slice: DebateListSlice = bookmarked
+    ? 'bookmarkedDebates'
+    : authored
+      ? 'userDebates'
+      : 'debates';
+  // Only the ids: a change inside one debate leaves them equal and the list undrawn.
+  const storedIds = useAppSelector((s) => selectDebateIds(s, slice), shallowEqual);
+  const received = useMemo(
+    () => (debatesReceived ? new Map(debatesReceived.map((d) => [d.id, d])) : undefined),
+    [debatesReceived],
+  );
+  const receivedIds = useMemo(() => debatesReceived?.map((d) => d.id), [debatesReceived]);
+  const ids = receivedIds ?? storedIds;
+
   const networkContext = useNetworksIfProvided();
   const networks = networkContext?.networks ?? NO_NETWORKS;
   const update = networkContext?.update;
@@ -110,38 +123,33 @@ export function DebateList({
   const [reported, setReported] = useState<Debate | null>(null);
   const [selectedCitationOpened, setSelectedCitationOpened] = useState<Citation | null>(null);
 
-  const shown =
-    debatesReceived ?? (bookmarked ? bookmarkedDebates : authored ? userDebates : debates);
-
   const onVoteCard = useVote(onVote);
   const onBookmark = useBookmark(onFetchDebates);
   const { onOpen, onOpenSide, onJoin } = useOpenDebate(onOpenEvent);
   const onOpenMenu = useDebateMenu(setReported);
-
   const { share, notice: shareNotice } = useShare();
-  const onShare = useCallback(
-    (debate: Debate) => share({ message: debate.twitterUrl, url: debate.twitterUrl }),
-    [share],
-  );
 
-  const onToggleCitations = useCallback(
-    async (debate: Debate) => {
+  // The same functions for the list's whole life, each taking the debate it acts on, so a
+  // card is drawn again only when its own debate changes.
+  const handlers: DebateCardHandlers = useStableHandlers({
+    onVote: (debate: Debate, side: Side) => void onVoteCard(debate, side),
+    onOpen: (id: number) => void onOpen(id),
+    onOpenSide: (debate: Debate, side: Side) => void onOpenSide(debate, side),
+    onJoin: (debate: Debate) => void onJoin(debate),
+    onBookmark: (debate: Debate) => void onBookmark(debate),
+    onShare: (debate: Debate) => share({ message: debate.twitterUrl, url: debate.twitterUrl }),
+    onOpenMenu,
+    onToggleCitations: (debate: Debate) => {
       if (selectedDebateForCitations?.id === debate.id) {
         setSelectedDebateForCitations(null);
         return;
       }
-      try {
-        const fetched = await debateActions.fetchDebate(debate.id);
-        setSelectedDebateForCitations(fetched.debate);
-      } catch (error) {
-        logRequestFailure(error);
-      }
+      debateActions
+        .fetchDebate(debate.id)
+        .then((fetched) => setSelectedDebateForCitations(fetched.debate), logRequestFailure);
     },
-    [debateActions, selectedDebateForCitations],
-  );
-
-  const onSelectNetworkRow = useCallback(
-    (network: Network, category: number | 'popular') => {
+    onOpenCitation: setSelectedCitationOpened,
+    onSelectNetwork: (network: Network, category: number | 'popular') => {
       if (onSelectNetwork) {
         onSelectNetwork(network, category);
         return;
@@ -157,61 +165,49 @@ export function DebateList({
       update?.({ selectedNetwork: network.slug });
       onSelectCategory?.(category);
     },
-    [onSelectCategory, onSelectNetwork, update],
-  );
-
-  const onOpenAuthor = useCallback(
-    (user: User) => {
+    onOpenAuthor: (user: User) => {
       void openProfile({ id: user.id, username: user.username }, { route: 'Home/Profile' });
     },
-    [openProfile],
-  );
-
-  const handlers: DebateCardHandlers = useMemo(
-    () => ({
-      onVote: (debate, side) => void onVoteCard(debate, side),
-      onOpen: (id) => void onOpen(id),
-      onOpenSide: (debate, side) => void onOpenSide(debate, side),
-      onJoin: (debate) => void onJoin(debate),
-      onBookmark: (debate) => void onBookmark(debate),
-      onShare,
-      onOpenMenu,
-      onToggleCitations: (debate) => void onToggleCitations(debate),
-      onOpenCitation: setSelectedCitationOpened,
-      onSelectNetwork: onSelectNetworkRow,
-      onOpenAuthor,
-    }),
-    [
-      onBookmark,
-      onJoin,
-      onOpen,
-      onOpenAuthor,
-      onOpenMenu,
-      onOpenSide,
-      onSelectNetworkRow,
-      onShare,
-      onToggleCitations,
-      onVoteCard,
-    ],
-  );
+  });
 
   const networkOf = useMemo(() => new Map(networks.map((n) => [n.id, n])), [networks]);
   const citationsOf = selectedDebateForCitations;
 
-  const renderItem: ListRenderItem<Debate> = useCallback(
-    ({ item, index }) => (
+  const renderRow = useCallback(
+    (id: number) => (
+      <DebateRow
+        {...handlers}
+        id={id}
+        slice={slice}
+        debate={received?.get(id)}
+        networkOf={networkOf}
+        descriptionKey={state}
+        citations={citationsOf?.id === id ? (citationsOf.citations ?? []) : undefined}
+      />
+    ),
+    [citationsOf, handlers, networkOf, received, slice, state],
+  );
+  const renderItem: ListRenderItem<number> = useCallback(
+    ({ item }) => renderRow(item),
+    [renderRow],
+  );
+
+  // The first card and the suggestions strip below it sit in the list's header, which the
+  // list never unmounts or draws again with its cells: the strip is made once, asks for its
+  // suggestions once, and stays put while the cells come and go with scrolling.
+  const firstId = ids[0];
+  // The same array while the ids are, so the list does not take it for new data.
+  const restIds = useMemo(() => ids.slice(1), [ids]);
+  const empty = ids.length === 0;
+  const showCarousel = ids.length >= 2 || (empty && !loading);
+  const header = useMemo(
+    () => (
       <>
-        {index === 1 ? <SuggestionsCarousel /> : null}
-        <DebateCard
-          {...handlers}
-          debate={item}
-          network={networkOf.get(item.clientId)}
-          descriptionKey={state}
-          citations={citationsOf?.id === item.id ? (citationsOf.citations ?? []) : undefined}
-        />
+        {firstId === undefined ? null : renderRow(firstId)}
+        {showCarousel ? <SuggestionsCarousel /> : null}
       </>
     ),
-    [citationsOf, handlers, networkOf, state],
+    [firstId, renderRow, showCarousel],
   );
 
   return (
@@ -219,7 +215,7 @@ export function DebateList({
       <FlatList
         testID="debate-list-scroll"
         ref={listRef}
-        data={shown}
+        data={restIds}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshing={onRefresh ? refreshing : undefined}
@@ -227,15 +223,9 @@ export function DebateList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={renderItem}
-        ListFooterComponent={<View style={styles.end} />}
-        ListEmptyComponent={
-          loading ? null : (
-            <View testID="debate-list-empty">
-              <SuggestionsCarousel />
-              <BodyText style={styles.empty}>No debates found</BodyText>
-            </View>
-          )
-        }
+        ListHeaderComponent={header}
+        ListFooterComponent={LIST_END}
+        ListEmptyComponent={empty && !loading ? NO_DEBATES : null}
         initialNumToRender={4}
         windowSize={7}
         removeClippedSubviews={false}
@@ -259,3 +249,10 @@ const styles = StyleSheet.create({
   end: { height: LIST_END_SPACE },
   empty: { textAlign: 'center', color: palette.GRAY, paddingVertical: 30 },
 });
+
+const LIST_END = <View style={styles.end} />;
+const NO_DEBATES = (
+  <BodyText style={styles.empty} testID="debate-list-empty">
+    No debates found
+  </BodyText>
+);

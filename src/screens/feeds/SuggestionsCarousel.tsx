@@ -16,6 +16,7 @@ import {
   StandardButton,
   WORD_GAP,
   useRovingFocus,
+  useStableHandlers,
   type RovingStopProps,
 } from '@/ui';
 import { VerifiedBadge } from '@/ui/debate';
@@ -31,8 +32,8 @@ const spokenName = (user: User) => user.name || user.username;
  * The users the server suggests to follow, as a horizontal strip of cards. A card opens the
  * profile; its button follows or unfollows and its cross stops the suggestion, both only for
  * a signed-in user. The strip reloads itself after either, under its loading layer.
- * Memoised: it sits in the debate list's second row, which is drawn again with every
- * change of the list, and thirty cards each time made every feed change slow.
+ * Memoised and without inputs: a list places it once, outside its recycled cells, and it
+ * is drawn again only when the suggestions or its own state change.
  */
 export const SuggestionsCarousel = memo(function SuggestionsCarousel() {
   const suggestedUsers = useAppSelector((state) => state.suggestedUsers);
@@ -82,27 +83,29 @@ export const SuggestionsCarousel = memo(function SuggestionsCarousel() {
     }
   }, []);
 
-  const onOpen = (user: User) =>
-    oneAtATime(() =>
-      openProfile({ id: user.id, username: user.username }, { route: 'Home/Profile' }),
-    );
-
-  // The same request follows and unfollows; the reloaded list tells which it was.
-  const onFollow = (user: User) =>
-    oneAtATime(() =>
-      signedInWhileLoading(async () => {
-        await userActions.followUser(user.id);
-        await suggestedUsersActions.fetchSuggestedUsers();
-      }),
-    );
-
-  const onRemove = (user: User) =>
-    oneAtATime(() =>
-      signedInWhileLoading(async () => {
-        await removeSuggestion(user.id);
-        await suggestedUsersActions.fetchSuggestedUsers();
-      }),
-    );
+  // The same three functions for the strip's life, so a card is drawn again only when its
+  // own user changes.
+  const handlers = useStableHandlers({
+    onOpen: (user: User) =>
+      void oneAtATime(() =>
+        openProfile({ id: user.id, username: user.username }, { route: 'Home/Profile' }),
+      ),
+    // The same request follows and unfollows; the reloaded list tells which it was.
+    onFollow: (user: User) =>
+      void oneAtATime(() =>
+        signedInWhileLoading(async () => {
+          await userActions.followUser(user.id);
+          await suggestedUsersActions.fetchSuggestedUsers();
+        }),
+      ),
+    onRemove: (user: User) =>
+      void oneAtATime(() =>
+        signedInWhileLoading(async () => {
+          await removeSuggestion(user.id);
+          await suggestedUsersActions.fetchSuggestedUsers();
+        }),
+      ),
+  });
 
   return (
     <View style={styles.carousel} testID="suggestions-carousel">
@@ -122,14 +125,7 @@ export const SuggestionsCarousel = memo(function SuggestionsCarousel() {
           testID="suggestions-strip"
         >
           {suggestedUsers.map((user) => (
-            <SuggestionCard
-              key={user.id}
-              user={user}
-              stopProps={stopProps}
-              onOpen={() => void onOpen(user)}
-              onFollow={() => void onFollow(user)}
-              onRemove={() => void onRemove(user)}
-            />
+            <SuggestionCard key={user.id} user={user} stopProps={stopProps} {...handlers} />
           ))}
         </ScrollView>
       </View>
@@ -144,12 +140,18 @@ const CARD_STOPS = ['open', 'follow', 'remove'] as const;
 type SuggestionCardProps = {
   user: User;
   stopProps: (key: string) => RovingStopProps;
-  onOpen: () => void;
-  onFollow: () => void;
-  onRemove: () => void;
+  onOpen: (user: User) => void;
+  onFollow: (user: User) => void;
+  onRemove: (user: User) => void;
 };
 
-function SuggestionCard({ user, stopProps, onOpen, onFollow, onRemove }: SuggestionCardProps) {
+const SuggestionCard = memo(function SuggestionCard({
+  user,
+  stopProps,
+  onOpen,
+  onFollow,
+  onRemove,
+}: SuggestionCardProps) {
   const thumb = user.avatarObject?.thumb?.location;
   const verified = !!user.roles?.some((role) => role.name === 'VERIFIED');
   const followed = !!user.isFollowed;
@@ -159,7 +161,7 @@ function SuggestionCard({ user, stopProps, onOpen, onFollow, onRemove }: Suggest
   return (
     <View style={styles.card} testID={testID}>
       <Pressable
-        onPress={onOpen}
+        onPress={() => onOpen(user)}
         {...stopProps(`${user.id}-open`)}
         testID={`${testID}-open`}
         accessibilityRole="button"
@@ -204,13 +206,13 @@ function SuggestionCard({ user, stopProps, onOpen, onFollow, onRemove }: Suggest
         text={followed ? 'Following' : 'Follow'}
         pressed={followed}
         accessibilityLabel={`${followed ? 'Following' : 'Follow'} ${who}`}
-        onPress={onFollow}
+        onPress={() => onFollow(user)}
         {...stopProps(`${user.id}-follow`)}
         style={styles.follow}
         testID={`${testID}-follow`}
       />
       <Pressable
-        onPress={onRemove}
+        onPress={() => onRemove(user)}
         {...stopProps(`${user.id}-remove`)}
         testID={`${testID}-remove`}
         accessibilityRole="button"
@@ -222,7 +224,7 @@ function SuggestionCard({ user, stopProps, onOpen, onFollow, onRemove }: Suggest
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   carousel: { backgroundColor: palette.LIGHTEST_GRAY, paddingVertical: 12 },

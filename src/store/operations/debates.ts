@@ -1,9 +1,9 @@
 import type { Debate } from '@/api/debates';
 import { buildFeedQuery } from '@/api/feedQuery';
-import { fetchFeedPage } from '@/api/feeds';
+import { fetchFeedPage, prefetchFeedPage } from '@/api/feeds';
 import { logRequestFailure } from '@/api/transport';
 import { getDeviceId } from '@/platform';
-import { readUserSettings } from '@/storage';
+import { readUserSettings, storeUserSettings } from '@/storage';
 import { receive, type ReceiveAction } from '@/store/slices';
 import type { AppDispatch } from '@/store/store';
 
@@ -13,6 +13,27 @@ export interface FetchDebatesOptions {
    * choice), and the completion then holds nothing.
    */
   isWanted?: () => boolean;
+}
+
+/** The feed query for a page, from the settings and the device as they are now. */
+async function feedQueryNow(page: number, searchText: string, networkId: number) {
+  const [settings, deviceId] = await Promise.all([readUserSettings(), getDeviceId()]);
+  return buildFeedQuery({ page, deviceId, networkId, searchText }, settings);
+}
+
+/** Every launch opens the home feed on Trending without a filter, whatever was chosen before. */
+export async function storeLaunchFeedSettings(): Promise<void> {
+  await storeUserSettings('selectedCategory', 'popular');
+  await storeUserSettings('selectedFilter', '');
+}
+
+/**
+ * Asks for the launch feed's first page while start-up still shows the loading view; the
+ * home feed's first `fetchDebates` then takes that answer instead of asking again.
+ */
+export async function prefetchLaunchFeed(): Promise<void> {
+  await storeLaunchFeedSettings();
+  prefetchFeedPage(await feedQueryNow(1, '', 0));
 }
 
 /**
@@ -29,9 +50,7 @@ function fetchDebates(
 ) {
   return async (dispatch: AppDispatch): Promise<ReceiveAction<'debates'> | undefined> => {
     try {
-      const [settings, deviceId] = await Promise.all([readUserSettings(), getDeviceId()]);
-      const query = buildFeedQuery({ page, deviceId, networkId, searchText }, settings);
-      const received = await fetchFeedPage(query);
+      const received = await fetchFeedPage(await feedQueryNow(page, searchText, networkId));
       if (isWanted && !isWanted()) return undefined;
       return dispatch(receive('debates', [...earlier, ...received]));
     } catch (error) {

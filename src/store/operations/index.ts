@@ -6,7 +6,7 @@ import { bookmarkedDebatesActions } from './bookmarkedDebates';
 import { categoriesActions } from './categories';
 import { currentUserActions } from './currentUser';
 import { debateActions } from './debate';
-import { debatesActions } from './debates';
+import { debatesActions, prefetchLaunchFeed, storeLaunchFeedSettings } from './debates';
 import { likesActions } from './likes';
 import { networksActions } from './networks';
 import { notificationsActions } from './notifications';
@@ -34,6 +34,7 @@ export {
   userFollowersActions,
   userFollowingsActions,
 };
+export { prefetchLaunchFeed, storeLaunchFeedSettings };
 
 export const operationGroups = {
   debatesActions,

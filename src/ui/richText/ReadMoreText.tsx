@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/ui/palette';
 import { BodyText } from '@/ui/text';
-import { RichText } from './RichText';
+import { RichText } from './DeferredRichText';
 import { stripHtml } from './stripHtml';
 import { hasVideoLink } from './videoLinks';
 

@@ -11,7 +11,8 @@ export {
 } from './videoLinks';
 export { webPageAddress, isWebPageUrl, type WebPageAddress } from './webPageAddress';
 export { ReadMoreText, READ_MORE_LIMIT, type ReadMoreTextProps } from './ReadMoreText';
-export { RichText, type RichTextProps } from './RichText';
+export { RichText } from './DeferredRichText';
+export type { RichTextProps } from './RichText';
 export { VideoPreviews, type VideoPreviewsProps } from './VideoPreviews';
 export { VideoThumbnail, type VideoThumbnailProps } from './VideoThumbnail';
 export { WebPageViewer } from './WebPageViewer';

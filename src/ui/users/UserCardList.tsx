@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { User } from '@/api/users';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { useAppSelector } from '@/store';
-import { BodyText, LoadingOverlay, palette } from '@/ui';
+import { BodyText, LoadingOverlay, palette, useStableHandlers } from '@/ui';
 import { AuthorLine } from '@/ui/debate';
 import { FollowToggle } from './FollowToggle';
 
@@ -29,12 +30,16 @@ export function UserCardList({
   const currentUser = useAppSelector((state) => state.currentUser);
   const { openProfile, opening } = useOpenProfile();
 
-  const onOpen = async (user: User) => {
-    if (opening) return;
-    onBeforeOpenUser?.();
-    const opened = await openProfile(user, { push: true, onLoaded: onOpenUser });
-    if (!opened) onOpenUserFailed?.();
-  };
+  // Stable, each taking the user it acts on: a card is drawn again only when its user changes.
+  const handlers = useStableHandlers({
+    onOpen: async (user: User) => {
+      if (opening) return;
+      onBeforeOpenUser?.();
+      const opened = await openProfile(user, { push: true, onLoaded: onOpenUser });
+      if (!opened) onOpenUserFailed?.();
+    },
+    onFollow,
+  });
 
   return (
     <View>
@@ -43,8 +48,7 @@ export function UserCardList({
           key={user.id}
           user={user}
           showFollow={!!currentUser && currentUser.id !== user.id}
-          onOpen={() => void onOpen(user)}
-          onFollow={() => onFollow(user)}
+          {...handlers}
         />
       ))}
       {opening ? <LoadingOverlay testID="user-card-list-loading" /> : null}
@@ -55,16 +59,16 @@ export function UserCardList({
 type UserCardProps = {
   user: User;
   showFollow: boolean;
-  onOpen: () => void;
-  onFollow: () => void;
+  onOpen: (user: User) => Promise<void>;
+  onFollow: (user: User) => void;
 };
 
-function UserCard({ user, showFollow, onOpen, onFollow }: UserCardProps) {
+const UserCard = memo(function UserCard({ user, showFollow, onOpen, onFollow }: UserCardProps) {
   const cover = user.coverImageObject?.small?.location;
   return (
     <View style={styles.card}>
       <Pressable
-        onPress={onOpen}
+        onPress={() => void onOpen(user)}
         testID={`user-card-${user.id}`}
         accessibilityRole="button"
         accessibilityLabel={user.name || user.username}
@@ -96,12 +100,12 @@ function UserCard({ user, showFollow, onOpen, onFollow }: UserCardProps) {
       {/* Outside the card's pressable so a follow press never also opens the profile. */}
       {showFollow ? (
         <View style={styles.follow}>
-          <FollowToggle user={user} onFollow={onFollow} />
+          <FollowToggle user={user} onFollow={() => onFollow(user)} />
         </View>
       ) : null}
     </View>
   );
-}
+});
 
 function Counter({ value, word }: { value: number; word: string }) {
   return (

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import type { Debate } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import { useNetworkContext } from '@/app/NetworkContext';
 import type { CategoryChoice } from '@/app/navigation/types';
 import { storeUserNetwork, storeUserSettings } from '@/storage';
-import { useAppSelector, useOperations } from '@/store';
+import { useStore } from 'react-redux';
+import { storeLaunchFeedSettings, useOperations, type AppState } from '@/store';
 import { filterKeyOf, isLastPage, isNearEnd, pagesBefore } from './feedChoices';
 
 const SCROLL_TO_TOP_DELAY_MS = 200;
@@ -32,7 +32,8 @@ const PAGE_SETTLE_MS = 500;
  */
 export function useFeedChoices(onPageFailed: () => void) {
   const { debatesActions, categoriesActions } = useOperations();
-  const debates = useAppSelector((state) => state.debates);
+  // Read when needed, not watched: the screen has no reason to draw again when a card changes.
+  const store = useStore<AppState>();
   const { allNetworks, selectedNetwork, update } = useNetworkContext();
   const network = useMemo(
     () => (selectedNetwork ? allNetworks.find((n) => n.slug === selectedNetwork) : undefined),
@@ -41,16 +42,18 @@ export function useFeedChoices(onPageFailed: () => void) {
 
   const [selectedCategory, setSelectedCategory] = useState<CategoryChoice>('popular');
   const [selectedFilter, setSelectedFilter] = useState('');
-  const [loading, setLoading] = useState(false);
+  // The launch feed is asked for as the screen mounts, so it starts out loading: an empty
+  // list is not yet "No debates found".
+  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [state, setState] = useState(1);
 
-  const listRef = useRef<FlatList<Debate>>(null);
+  const listRef = useRef<FlatList<number>>(null);
   const generation = useRef(0);
   const page = useRef(1);
   const lastPageReached = useRef(false);
   const pageInFlight = useRef(false);
-  const loadingNow = useRef(false);
+  const loadingNow = useRef(true);
   // Set at once by a network choice, before the context has drawn it.
   const networkId = useRef(0);
   networkId.current = network?.id ?? 0;
@@ -62,8 +65,6 @@ export function useFeedChoices(onPageFailed: () => void) {
     networkSlug: '',
     networkId: 0,
   });
-  const debatesNow = useRef(debates);
-  debatesNow.current = debates;
 
   const showLoading = useCallback((on: boolean) => {
     loadingNow.current = on;
@@ -176,8 +177,7 @@ export function useFeedChoices(onPageFailed: () => void) {
     const isWanted = newGeneration();
     choiceNow.current = { ...choiceNow.current, category: 'popular', filter: '' };
     showLoading(true);
-    await storeUserSettings('selectedCategory', 'popular');
-    await storeUserSettings('selectedFilter', '');
+    await storeLaunchFeedSettings();
     await loadFirstPage(isWanted, 0);
   }, [loadFirstPage, newGeneration, showLoading]);
 
@@ -197,7 +197,7 @@ export function useFeedChoices(onPageFailed: () => void) {
   const loadNextPage = useCallback(async () => {
     const isWanted = thisGeneration();
     const next = page.current + 1;
-    const earlier = debatesNow.current;
+    const earlier = store.getState().debates;
     pageInFlight.current = true;
     showLoading(true);
     const received = await debatesActions.fetchDebates(earlier, next, '', networkId.current, {
@@ -216,7 +216,7 @@ export function useFeedChoices(onPageFailed: () => void) {
       pageInFlight.current = false;
       showLoading(false);
     }, PAGE_SETTLE_MS);
-  }, [debatesActions, onPageFailed, showLoading, thisGeneration]);
+  }, [debatesActions, onPageFailed, showLoading, store, thisGeneration]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -232,13 +232,13 @@ export function useFeedChoices(onPageFailed: () => void) {
     const current = page.current;
     const isWanted = thisGeneration();
     void debatesActions.fetchDebates(
-      pagesBefore(debatesNow.current, current),
+      pagesBefore(store.getState().debates, current),
       current,
       '',
       networkId.current,
       { isWanted },
     );
-  }, [debatesActions, thisGeneration]);
+  }, [debatesActions, store, thisGeneration]);
 
   return {
     network,

@@ -104,6 +104,13 @@ describe('launching', () => {
     });
   });
 
+  test('asks for the suggestions once, as the first page shows', async () => {
+    await renderHome();
+    await screen.findAllByTestId(/^suggestion-\d+$/);
+
+    expect(wire.sent.filter((request) => request.path === '/user/suggestionList')).toHaveLength(1);
+  });
+
   test('sends a first-time visitor to registration, and only the first time', async () => {
     await AsyncStorage.removeItem(USER_SETTINGS_KEY);
 

@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import type { Citation, Debate } from '@/api/debates';
+import type { Network } from '@/api/networks';
+import { selectListedDebate, useAppSelector, type DebateListSlice } from '@/store';
+import { DebateCard, type DebateCardHandlers } from './DebateCard';
+
+export type DebateRowProps = DebateCardHandlers & {
+  id: number;
+  /** The stored list the row reads its debate from. */
+  slice?: DebateListSlice;
+  /** The debate itself, for a list the host keeps (search results); wins over `slice`. */
+  debate?: Debate;
+  networkOf: ReadonlyMap<number, Network>;
+  descriptionKey: number;
+  citations?: readonly Citation[];
+};
+
+/**
+ * One card of a debate list. It reads its own record from the store by id, so a change to
+ * one debate (a vote, a bookmark) draws that card and its copies in other lists, not the
+ * list and not the other cards.
+ */
+export const DebateRow = memo(function DebateRow({
+  id,
+  slice,
+  debate: given,
+  networkOf,
+  ...card
+}: DebateRowProps) {
+  const stored = useAppSelector((state) =>
+    slice && !given ? selectListedDebate(state, slice, id) : undefined,
+  );
+  const debate = given ?? stored;
+  if (!debate) return null;
+  return <DebateCard {...card} debate={debate} network={networkOf.get(debate.clientId)} />;
+});
