@@ -6,6 +6,7 @@ import type {
 import { BackButton, HeaderPlaceholder, headerOptions } from '@/ui';
 import { UserHeaderButton } from '@/ui/users/UserHeaderButton';
 import { goTo } from './goTo';
+import { registerHeaderOptions } from './registerHeader';
 import { rootOf, stackOf, TAB_ROOT_HEADER_ROUTES } from './routes';
 import type { RouteName } from './types';
 
@@ -62,6 +63,7 @@ export function headerOptionsFor(
   route: RouteName,
   navigation: NativeStackNavigationProp<ParamListBase>,
 ): NativeStackNavigationOptions {
+  if (stackOf(route) === 'Register') return registerHeaderOptions;
   return TAB_ROOT_HEADER_ROUTES.has(route)
     ? tabRootHeaderOptions
     : backHeaderOptions(route, navigation);

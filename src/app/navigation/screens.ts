@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { OldRegisterScreen } from '@/screens/auth/register/OldRegisterScreen';
+import { RegisterScreen } from '@/screens/auth/register/RegisterScreen';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import type { RouteName } from './types';
@@ -10,4 +12,6 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  'Auth/Register': RegisterScreen,
+  'Auth/Register/Old': OldRegisterScreen,
 };

@@ -13,4 +13,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/PopularDebates': deferredScreen(() =>
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
   ),
+  'Auth/Register': deferredScreen(() =>
+    import('@/screens/auth/register/RegisterScreen').then((module) => module.RegisterScreen),
+  ),
+  'Auth/Register/Old': deferredScreen(() =>
+    import('@/screens/auth/register/OldRegisterScreen').then((module) => module.OldRegisterScreen),
+  ),
 };

@@ -6,6 +6,7 @@ import { USER_ID_KEY } from '@/storage/keys';
 import { goTo } from '../goTo';
 import { navigationRef } from '../navigationRef';
 import { registerScreenOperations, type ScreenOperations } from '../registry';
+import { SCREENS } from '../screens';
 import type { RouteName } from '../types';
 
 async function renderMap() {
@@ -30,7 +31,7 @@ function shownParams(): object | undefined {
   return navigationRef.getCurrentRoute()?.params;
 }
 
-const BUILT_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'Home/PopularDebates']);
+const BUILT_SCREENS: ReadonlySet<string> = new Set(Object.keys(SCREENS));
 
 function expectShown(route: RouteName) {
   expect(focusedChain().at(-1)).toBe(route);
@@ -173,11 +174,21 @@ describe('the map', () => {
 
   test('back from a flow opened on its own leads to its first screen, then home', async () => {
     await renderMap();
-    open('Auth/Register');
+    open('Onboarding/Two');
 
     fireEvent.press(screen.getByTestId('header-back'));
-    expectShown('Auth/Start');
+    expectShown('Onboarding');
     fireEvent.press(screen.getByTestId('header-back'));
+
+    expectShown('Home');
+  });
+
+  test("the sign-up's chevron leads home at once", async () => {
+    await renderMap();
+    open('Auth/Start');
+    open('Auth/Register');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the home feed' }));
 
     expectShown('Home');
   });
