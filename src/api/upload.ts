@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { UPLOAD_TYPE_COVERS, UPLOAD_TYPE_DEBATES, UPLOAD_TYPE_USERS } from '@/config';
+import { pickedImageFile } from '@/platform';
 import { call } from './envelope';
 
 /** What an image is uploaded for: "DEBATES", "COVERS" or "USERS". */
@@ -36,13 +37,13 @@ export function phoneFilePart(localImage: string): PhoneFilePart {
 }
 
 /**
- * The upload's form. In a browser the picker hands over a blob URL or a data URI, which
- * has to be read into a Blob first; the phones send a file reference.
+ * The upload's form. In a browser the picker keeps the picture it answered with; any other
+ * blob URL or data URI is read into a Blob first. The phones send a file reference.
  */
 export async function buildUploadForm(localImage: string): Promise<FormData> {
   const form = new FormData();
   if (Platform.OS === 'web') {
-    const picked = await (await fetch(localImage)).blob();
+    const picked = pickedImageFile(localImage) ?? (await (await fetch(localImage)).blob());
     const file = new Blob([picked], { type: UPLOAD_CONTENT_TYPE });
     form.append(UPLOAD_PART_NAME, file, uploadFileName(localImage));
   } else {

@@ -46,3 +46,8 @@ async function pickFromLibrary(options: PickImageOptions = {}): Promise<PickedIm
  * picture cannot be read or saved.
  */
 export const pickImage = pickImageWith(pickFromLibrary);
+
+/** The phones' upload reads a picked picture from its file, so none is held here. */
+export function pickedImageFile(_uri: string): Blob | undefined {
+  return undefined;
+}

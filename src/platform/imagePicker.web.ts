@@ -8,6 +8,25 @@ import {
   type PickImageOptions,
 } from './imagePickerService';
 
+// The pictures picked, by their object URL. The page's content policy does not let it fetch
+// its own blob URLs, so the upload takes the picture from here. The last few are enough.
+const PICKS_KEPT = 10;
+const picked = new Map<string, Blob>();
+
+function keepPicked(uri: string, jpeg: Blob): void {
+  picked.set(uri, jpeg);
+  for (const old of picked.keys()) {
+    if (picked.size <= PICKS_KEPT) break;
+    picked.delete(old);
+    URL.revokeObjectURL(old);
+  }
+}
+
+/** The JPEG of a picture `pickImage` answered with, by its `uri`; undefined for any other. */
+export function pickedImageFile(uri: string): Blob | undefined {
+  return picked.get(uri);
+}
+
 /** Lets journeys find the input the picker opens. */
 export const IMAGE_INPUT_TEST_ID = 'image-picker-input';
 
@@ -80,8 +99,10 @@ async function resizeToJpeg(file: File, options: PickImageOptions): Promise<Pick
       size.height,
     );
     const jpeg = await canvasJpeg(canvas);
+    const uri = URL.createObjectURL(jpeg);
+    keepPicked(uri, jpeg);
     return {
-      uri: URL.createObjectURL(jpeg),
+      uri,
       width: size.width,
       height: size.height,
       mimeType: 'image/jpeg',

@@ -23,6 +23,6 @@ export type { ActionSheetHandlers, ActionSheetRequest, CancelActionSheet } from 
 export { copyText } from './clipboard';
 export { shareContent } from './share';
 export type { ShareContent, ShareOutcome } from './share';
-export { pickImage } from './imagePicker';
+export { pickImage, pickedImageFile } from './imagePicker';
 export { recordImagePicks } from './imagePickerService';
 export type { ImagePickerRecorder, PickedImage, PickImageOptions } from './imagePickerService';

@@ -21,7 +21,7 @@ export function UsernameField(props: AccountFieldProps) {
       autoCapitalize="none"
       autoCorrect={false}
       textContentType="username"
-      autoComplete="username-new"
+      autoComplete="username"
       {...props}
     />
   );
