@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { OldSignInScreen } from '@/screens/auth/OldSignInScreen';
+import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import type { RouteName } from './types';
@@ -10,4 +12,7 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  'Auth/Start': SignInScreen,
+  'Auth/Login': SignInScreen,
+  'Auth/Login/Old': OldSignInScreen,
 };

@@ -6,6 +6,7 @@ import { USER_ID_KEY } from '@/storage/keys';
 import { goTo } from '../goTo';
 import { navigationRef } from '../navigationRef';
 import { registerScreenOperations, type ScreenOperations } from '../registry';
+import { SCREENS } from '../screens';
 import type { RouteName } from '../types';
 
 async function renderMap() {
@@ -30,7 +31,7 @@ function shownParams(): object | undefined {
   return navigationRef.getCurrentRoute()?.params;
 }
 
-const BUILT_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'Home/PopularDebates']);
+const BUILT_SCREENS: ReadonlySet<string> = new Set(Object.keys(SCREENS));
 
 function expectShown(route: RouteName) {
   expect(focusedChain().at(-1)).toBe(route);
