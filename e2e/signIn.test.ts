@@ -24,7 +24,7 @@ describe('signing in', () => {
   after(() => stack.close());
 
   test('a signed-out voter is sent to sign in, signs in and is back on the screen of the vote', async () => {
-    const { page } = await stack.newPage();
+    const { page, requests } = await stack.newPage();
     const feedAnswer = page.waitForResponse(
       (response) => new URL(response.url()).pathname === '/feeds',
       { timeout: 20000 },
@@ -48,6 +48,10 @@ describe('signing in', () => {
     assert.equal(await password.getAttribute('type'), 'password');
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
     await password.fill(testConfig().demoPassword);
+    const settingsSent = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/userSetting/postSettings',
+      { timeout: 20000 },
+    );
     await signIn.getByRole('button', { name: 'LOG IN' }).click();
 
     await page.getByTestId('screen-Home').waitFor({ timeout: 20000 });
@@ -56,6 +60,13 @@ describe('signing in', () => {
     assert.ok(Number(storedId) > 0, `signed in with a user id, not ${storedId}`);
     assert.equal(await stored(NAVIGATION_REDIRECT_TO_KEY), null, 'the way back was taken, once');
     await scrollToCard(page, debate.id);
+
+    // A browser asks for no permission and has no push id: notifications off, no registration.
+    assert.deepEqual((await settingsSent).postDataJSON(), { notifications: false });
+    assert.equal(
+      requests.filter((request) => new URL(request.url()).pathname === '/user/push-token').length,
+      0,
+    );
   });
 
   test('a refusal shows under the inputs and in the banner, which closes by itself', async () => {

@@ -24,7 +24,7 @@ export function SignInScreen() {
         // Taps on the button and links count while the keyboard is open.
         keyboardShouldPersistTaps="handled"
       >
-        <View style={{ height: keyboardShows ? 20 : 120 }} />
+        <View style={{ height: keyboardShows ? 20 : 120 }} testID="sign-in-space-above" />
         <View style={styles.box}>
           <HeadingText accessibilityRole="header" style={styles.title}>
             WELCOME BACK!
@@ -47,7 +47,7 @@ export function SignInScreen() {
           <SignInFields form={form} />
         </View>
         <WideButton text="LOG IN" onPress={() => void form.submit()} testID="sign-in-submit" />
-        <View style={{ height: keyboardShows ? 15 : 50 }} />
+        <View style={{ height: keyboardShows ? 15 : 50 }} testID="sign-in-space-below" />
         <KeyboardSpacer onToggle={setKeyboardShows} />
       </ScrollView>
       <SignInErrorBanner marginTopX text={form.generalError} onClose={form.clearGeneralError} />

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { GENERAL_ERROR_TEXT } from '@/api/errors';
 import { http } from '@/api/transport';
 import { renderApp, shown } from '@/app/__tests__/support/renderApp';
@@ -189,4 +189,23 @@ test.each<[string, RouteName]>([
   fireEvent.press(page.getByRole('link', { name }));
 
   await waitFor(() => expect(shown().name).toBe(target));
+});
+
+test('while the keyboard is open the space above the box and under the button shrinks', async () => {
+  const { page } = await openSignIn();
+  const heights = () =>
+    ['sign-in-space-above', 'sign-in-space-below'].map(
+      (testId) => StyleSheet.flatten(page.getByTestId(testId).props.style).height,
+    );
+  expect(heights()).toEqual([120, 50]);
+
+  act(() => {
+    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } });
+  });
+  expect(heights()).toEqual([20, 15]);
+
+  act(() => {
+    DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } });
+  });
+  expect(heights()).toEqual([120, 50]);
 });
