@@ -25,6 +25,7 @@ export {
   type BannerHolderProps,
 } from './banners';
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
+export { KeyboardSpacer, type KeyboardSpacerProps } from './KeyboardSpacer';
 export { AppLogo, WhiteAppLogo, type LogoProps } from './logos';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export {

@@ -5,6 +5,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { BackButton, HeaderPlaceholder, headerOptions } from '@/ui';
 import { UserHeaderButton } from '@/ui/users/UserHeaderButton';
+import { AUTH_HEADER_ROUTES, authHeaderOptions } from './authHeader';
 import { goTo } from './goTo';
 import { registerHeaderOptions } from './registerHeader';
 import { rootOf, stackOf, TAB_ROOT_HEADER_ROUTES } from './routes';
@@ -63,6 +64,7 @@ export function headerOptionsFor(
   route: RouteName,
   navigation: NativeStackNavigationProp<ParamListBase>,
 ): NativeStackNavigationOptions {
+  if (AUTH_HEADER_ROUTES.has(route)) return authHeaderOptions(route, navigation);
   if (stackOf(route) === 'Register') return registerHeaderOptions;
   return TAB_ROOT_HEADER_ROUTES.has(route)
     ? tabRootHeaderOptions

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { OldSignInScreen } from '@/screens/auth/OldSignInScreen';
+import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { OldRegisterScreen } from '@/screens/auth/register/OldRegisterScreen';
 import { RegisterScreen } from '@/screens/auth/register/RegisterScreen';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
@@ -12,6 +14,9 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  'Auth/Start': SignInScreen,
+  'Auth/Login': SignInScreen,
+  'Auth/Login/Old': OldSignInScreen,
   'Auth/Register': RegisterScreen,
   'Auth/Register/Old': OldRegisterScreen,
 };

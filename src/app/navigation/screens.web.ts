@@ -3,6 +3,13 @@ import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { deferredScreen } from './deferredScreen';
 import type { RouteName } from './types';
 
+// One chunk serves both sign-in routes.
+function signInScreen() {
+  return deferredScreen(() =>
+    import('@/screens/auth/SignInScreen').then((module) => module.SignInScreen),
+  );
+}
+
 /**
  * The routes built so far, as screens.ts lists them. A first visit opens on the home feed,
  * so in the browser only it comes with the app; every other screen is a chunk of its own,
@@ -12,6 +19,11 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': deferredScreen(() =>
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
+  ),
+  'Auth/Start': signInScreen(),
+  'Auth/Login': signInScreen(),
+  'Auth/Login/Old': deferredScreen(() =>
+    import('@/screens/auth/OldSignInScreen').then((module) => module.OldSignInScreen),
   ),
   'Auth/Register': deferredScreen(() =>
     import('@/screens/auth/register/RegisterScreen').then((module) => module.RegisterScreen),

@@ -28,7 +28,14 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { holdAnswers, recordRequests } from '@/store/__tests__/support/wire';
-import { startSession, type SessionFlow, type SessionServices } from '..';
+import {
+  finishSignUpSession,
+  keepSessionTokens,
+  sendPushChoice,
+  startSession,
+  type SessionFlow,
+  type SessionServices,
+} from '..';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -301,5 +308,27 @@ describe('the way back', () => {
     });
     await run(() => startSession(grant, 'signIn', '', services));
     expect(shown().name).toBe('Home');
+  });
+});
+
+describe('the sign-up split', () => {
+  test('tokens kept first; the push choice later; the end reloads and leaves for Home', async () => {
+    const grant = await demoGrant();
+    const { store, services, allowedLoads } = await onSignInScreen();
+    push.reportSubscriptionId('sub-9');
+
+    expect(await keepSessionTokens(grant)).toBe(true);
+    await run(() => sendPushChoice(''));
+    expect(bodiesTo('/user/push-token')).toEqual([{ deviceToken: 'sub-9', deviceType }]);
+    expect(bodiesTo('/userSetting/postSettings')).toEqual([{ notifications: true }]);
+
+    await run(() => finishSignUpSession(grant.data.user, services));
+
+    expect(shown().name).toBe('Home');
+    expect(store.getState().currentUser?.id).toBe(grant.data.user.id);
+    expect(allowedLoads).toHaveLength(1);
+    await waitFor(() => expect(paths()).toContain('/userClients'));
+    // The sign-up logs its own event when the profile is made; the end logs none.
+    expect(sessionEvents()).toEqual([]);
   });
 });
