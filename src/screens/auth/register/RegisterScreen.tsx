@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { RegisterStackParamList } from '@/app/navigation/types';
 import { BannerHolder, ErrorBanner, LoadingOverlay, palette, SuccessBanner } from '@/ui';
 import { InterestsPicker } from '@/ui/interests';
-import { useKeyboardShows } from '@/ui/useKeyboardShows';
 import { AccountStep } from './components/AccountStep';
 import { ProfileStep } from './components/ProfileStep';
 import { VerificationStep } from './components/VerificationStep';
@@ -13,14 +12,13 @@ import { useSignUp } from './hooks/useSignUp';
 export function RegisterScreen() {
   const route = useRoute<RouteProp<RegisterStackParamList, 'Auth/Register'>>();
   const flow = useSignUp(route);
-  const keyboardShows = useKeyboardShows();
   const { step, generalError, generalSuccess } = flow;
 
   return (
     <View style={styles.screen} testID="screen-Auth/Register">
-      {step === 1 ? <AccountStep flow={flow} keyboardShows={keyboardShows} /> : null}
-      {step === 2 ? <VerificationStep flow={flow} keyboardShows={keyboardShows} /> : null}
-      {step === 3 ? <ProfileStep flow={flow} keyboardShows={keyboardShows} /> : null}
+      {step === 1 ? <AccountStep flow={flow} /> : null}
+      {step === 2 ? <VerificationStep flow={flow} /> : null}
+      {step === 3 ? <ProfileStep flow={flow} /> : null}
       {step === 4 ? (
         <InterestsPicker
           networks={flow.networks}

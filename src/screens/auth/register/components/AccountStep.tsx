@@ -6,15 +6,14 @@ import { LinkLine } from './LinkLine';
 import { SignUpFrame } from './SignUpFrame';
 import { TermsRow } from './TermsRow';
 
-type Props = { flow: SignUpFlow; keyboardShows: boolean };
+type Props = { flow: SignUpFlow };
 
 /** Step 1: e-mail, optional phone, password and the consent to the terms. */
-export function AccountStep({ flow, keyboardShows }: Props) {
+export function AccountStep({ flow }: Props) {
   const { form, set, errors, field } = flow;
   return (
     <SignUpFrame
       title="WELCOME TO TALVO!"
-      keyboardShows={keyboardShows}
       footer={<WideButton text="Sign Up" onPress={flow.onSignUp} testID="sign-up-submit" />}
     >
       <LinkLine

@@ -12,10 +12,10 @@ import { SignUpFrame } from './SignUpFrame';
 /** A profile picture is shown small and round: a square of this width is plenty. */
 const PICTURE_WIDTH = 600;
 
-type Props = { flow: SignUpFlow; keyboardShows: boolean };
+type Props = { flow: SignUpFlow };
 
 /** Step 3: picture, name and user name. */
-export function ProfileStep({ flow, keyboardShows }: Props) {
+export function ProfileStep({ flow }: Props) {
   const { setImage } = flow.set;
   const onPickPicture = useCallback(async () => {
     try {
@@ -32,7 +32,6 @@ export function ProfileStep({ flow, keyboardShows }: Props) {
   return (
     <SignUpFrame
       title="YOU'RE IN!"
-      keyboardShows={keyboardShows}
       footer={
         <WideButton
           text="COMPLETE SIGN UP"

@@ -1,18 +1,20 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HeadingText, palette } from '@/ui';
+import { HeadingText, KeyboardSpacer, palette } from '@/ui';
 
 export type SignUpFrameProps = {
   title: string;
-  /** The keyboard is open: the space above the box and under the button shrinks. */
-  keyboardShows: boolean;
   children: ReactNode;
   /** The call to action under the box. */
   footer: ReactNode;
 };
 
-/** One step of the sign-up: a white box on the blue background, its button beneath. */
-export function SignUpFrame({ title, keyboardShows, children, footer }: SignUpFrameProps) {
+/**
+ * One step of the sign-up: a white box on the blue background, its button beneath. While
+ * the keyboard is open the space above the box and under the button shrinks.
+ */
+export function SignUpFrame({ title, children, footer }: SignUpFrameProps) {
+  const [keyboardShows, setKeyboardShows] = useState(false);
   return (
     <ScrollView
       style={styles.fill}
@@ -29,6 +31,7 @@ export function SignUpFrame({ title, keyboardShows, children, footer }: SignUpFr
       </View>
       <View style={styles.footer}>{footer}</View>
       <View style={keyboardShows ? styles.bottomTight : styles.bottom} />
+      <KeyboardSpacer onToggle={setKeyboardShows} />
     </ScrollView>
   );
 }

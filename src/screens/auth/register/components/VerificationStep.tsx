@@ -4,14 +4,13 @@ import type { SignUpFlow } from '../hooks/useSignUp';
 import { CodeBoxes } from './CodeBoxes';
 import { SignUpFrame } from './SignUpFrame';
 
-type Props = { flow: SignUpFlow; keyboardShows: boolean };
+type Props = { flow: SignUpFlow };
 
 /** Step 2: the code the server e-mailed, and a way to have it sent again. */
-export function VerificationStep({ flow, keyboardShows }: Props) {
+export function VerificationStep({ flow }: Props) {
   return (
     <SignUpFrame
       title="ENTER YOUR VERIFICATION CODE"
-      keyboardShows={keyboardShows}
       footer={<WideButton text="Submit" onPress={flow.onVerify} testID="verify-submit" />}
     >
       <BodyText sizeS style={styles.centred}>

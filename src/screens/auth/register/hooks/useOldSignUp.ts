@@ -1,7 +1,7 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { signUp } from '@/api/accounts';
-import { logEvent } from '@/platform';
+import { usePageView } from '@/screens/auth/hooks/usePageView';
 import { startSession, usePushSubscriptionId, useSessionServices } from '@/screens/auth/session';
 import { OLD_SIGN_UP_FIELDS } from '../signUpRules';
 import { sendSignUp } from './sendSignUp';
@@ -25,11 +25,7 @@ export function useOldSignUp() {
   const [loading, setLoading] = useState(false);
   const [generalError, setGeneralError] = useState('');
 
-  useFocusEffect(
-    useCallback(() => {
-      logEvent('page_view', { pagename: route.name });
-    }, [route.name]),
-  );
+  usePageView(route.name);
 
   const clearError = useCallback(() => setGeneralError(''), []);
 

@@ -21,6 +21,7 @@ import { useNetworkContext } from '@/app/NetworkContext';
 import type { RegisterStackParamList } from '@/app/navigation/types';
 import { UPLOAD_TYPE_USERS } from '@/config';
 import { logEvent, type PickedImage } from '@/platform';
+import { usePageView } from '@/screens/auth/hooks/usePageView';
 import { interestsShortfall, toggleTick } from '@/screens/feeds/home/feedChoices';
 import {
   finishSignUpSession,
@@ -100,11 +101,11 @@ export function useSignUp(route: RegisterRoute) {
   }, []);
 
   const pageStep = route.params?.pageStep;
+  usePageView(route.name);
   useFocusEffect(
     useCallback(() => {
-      logEvent('page_view', { pagename: route.name });
       goToStep(stepOf(pageStep));
-    }, [route.name, pageStep, goToStep]),
+    }, [pageStep, goToStep]),
   );
 
   const clearError = useCallback(() => setGeneralError(''), []);
