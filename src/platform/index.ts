@@ -23,3 +23,4 @@ export type { ActionSheetHandlers, ActionSheetRequest, CancelActionSheet } from 
 export { copyText } from './clipboard';
 export { shareContent } from './share';
 export type { ShareContent, ShareOutcome } from './share';
+export { openInBrowser } from './browser';

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
+import { ProfileScreen } from '@/screens/profiles/ProfileScreen';
 import type { RouteName } from './types';
 
 /**
@@ -10,4 +11,7 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  'Home/Profile': ProfileScreen,
+  'Notifications/Profile': ProfileScreen,
+  'Leaderboard/Profile': ProfileScreen,
 };

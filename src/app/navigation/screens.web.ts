@@ -3,6 +3,11 @@ import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { deferredScreen } from './deferredScreen';
 import type { RouteName } from './types';
 
+// One chunk for the three registrations of the profile.
+const ProfileScreen = deferredScreen(() =>
+  import('@/screens/profiles/ProfileScreen').then((module) => module.ProfileScreen),
+);
+
 /**
  * The routes built so far, as screens.ts lists them. A first visit opens on the home feed,
  * so in the browser only it comes with the app; every other screen is a chunk of its own,
@@ -13,4 +18,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/PopularDebates': deferredScreen(() =>
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
   ),
+  'Home/Profile': ProfileScreen,
+  'Notifications/Profile': ProfileScreen,
+  'Leaderboard/Profile': ProfileScreen,
 };

@@ -30,7 +30,13 @@ function shownParams(): object | undefined {
   return navigationRef.getCurrentRoute()?.params;
 }
 
-const BUILT_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>(['Home', 'Home/PopularDebates']);
+const BUILT_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Home',
+  'Home/PopularDebates',
+  'Home/Profile',
+  'Notifications/Profile',
+  'Leaderboard/Profile',
+]);
 
 function expectShown(route: RouteName) {
   expect(focusedChain().at(-1)).toBe(route);
@@ -166,7 +172,8 @@ describe('the map', () => {
       'Notifications/Profile',
     ]);
 
-    fireEvent.press(screen.getByTestId('header-back'));
+    // The profile draws its own back arrow over its cover.
+    fireEvent.press(screen.getByTestId('profile-back'));
 
     expectShown('Notifications');
   });

@@ -116,11 +116,14 @@ test('a follow press with a stale signed-in user but no stored id signs in and c
 test('a card tap loads the user and pushes a second profile over the one on show', async () => {
   const loads = answerProfileLoads(ada);
   const calls: string[] = [];
+  let loadsAtPress = 0;
   await renderWithApp(
     <UserCardList
       users={[ada]}
       onFollow={jest.fn()}
-      onBeforeOpenUser={() => calls.push(`before, ${loads.user.mock.calls.length} loads`)}
+      onBeforeOpenUser={() =>
+        calls.push(`before, ${loads.user.mock.calls.length - loadsAtPress} loads`)
+      }
       onOpenUser={() => calls.push(`loaded, shown ${String(shown().params)}`)}
     />,
   );
@@ -128,6 +131,9 @@ test('a card tap loads the user and pushes a second profile over the one on show
     goTo('Home/Profile', { username: 'first', id: 2 });
   });
 
+  // The profile below loads its own user first.
+  await settle();
+  loadsAtPress = loads.user.mock.calls.length;
   fireEvent.press(screen.getByTestId('user-card-7'));
   expect(screen.getByTestId('user-card-list-loading')).toBeOnTheScreen();
   await settle();
@@ -137,7 +143,7 @@ test('a card tap loads the user and pushes a second profile over the one on show
   expect(shown().params).toEqual({ username: 'ada', id: 7 });
   expect(screen.queryByTestId('user-card-list-loading')).toBeNull();
   act(() => {
-    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
   });
   expect(shown().params).toEqual({ username: 'first', id: 2 });
 });
