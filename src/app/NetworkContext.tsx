@@ -38,6 +38,15 @@ const INITIAL: NetworkState = {
 
 const NetworkContext = createContext<NetworkContextValue | null>(null);
 
+// The session start runs after a screen's request, outside any render, and reloads the lists
+// of the one provider the app mounts.
+let mountedLoadAllowedNetworks: (() => Promise<void>) | null = null;
+
+/** `loadAllowedNetworks` of the mounted provider; nothing happens while none is mounted. */
+export function loadAllowedNetworksOfApp(): Promise<void> {
+  return mountedLoadAllowedNetworks ? mountedLoadAllowedNetworks() : Promise.resolve();
+}
+
 export interface NetworkLoaders {
   allNetworks(): Promise<Network[]>;
   startDebateNetworks(): Promise<Network[]>;
@@ -69,6 +78,13 @@ export function NetworkProvider({
       logRequestFailure(error);
     }
   }, [loaders, update]);
+
+  useEffect(() => {
+    mountedLoadAllowedNetworks = loadAllowedNetworks;
+    return () => {
+      if (mountedLoadAllowedNetworks === loadAllowedNetworks) mountedLoadAllowedNetworks = null;
+    };
+  }, [loadAllowedNetworks]);
 
   useEffect(() => {
     let mounted = true;

@@ -24,3 +24,6 @@ export { copyText } from './clipboard';
 export { shareContent } from './share';
 export type { ShareContent, ShareOutcome } from './share';
 export { openInBrowser } from './browser';
+export { pickImage } from './imagePicker';
+export { recordImagePicks } from './imagePickerService';
+export type { ImagePickerRecorder, PickedImage, PickImageOptions } from './imagePickerService';

@@ -1,7 +1,7 @@
 import { readKey, removeKey, storeKey } from '@/storage';
 import { NAVIGATION_REDIRECT_PARAMS_KEY, NAVIGATION_REDIRECT_TO_KEY } from '@/storage/keys';
 import { goTo } from './goTo';
-import { isRouteName } from './routes';
+import { isAccountRoute, isRouteName } from './routes';
 import { shownRoute } from './shownRoute';
 import type { RouteName, RouteParamList } from './types';
 
@@ -66,8 +66,9 @@ async function readRedirect(): Promise<[string | null, string | null]> {
 /**
  * After sign-in: opens the route `navigateToLoginAndBack` stored, once (the keys are removed
  * first), with its stored params unless `ignoreParams` is set; otherwise opens `defaultRoute`.
- * Params that do not parse open the stored route without them, and a stored name that is no
- * longer in the map opens "Home", so a stale redirect never strands the user.
+ * Params that do not parse open the stored route without them, a stored name that is no
+ * longer in the map opens "Home", and an account screen opens `defaultRoute` (coming back to
+ * sign-in after signing in would be a loop), so a stale redirect never strands the user.
  */
 export async function navigate(defaultRoute: RouteName, ignoreParams = false): Promise<void> {
   const [route, paramsText] = await readRedirect();
@@ -81,6 +82,10 @@ export async function navigate(defaultRoute: RouteName, ignoreParams = false): P
   ]);
   if (!isRouteName(route)) {
     goTo('Home');
+    return;
+  }
+  if (isAccountRoute(route)) {
+    goTo(defaultRoute);
     return;
   }
   const params = ignoreParams || paramsText == null ? undefined : parseParams(paramsText);

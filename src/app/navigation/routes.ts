@@ -86,6 +86,11 @@ export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTES, name);
 }
 
+/** The sign-in, sign-up and password screens, which no one is sent back to. */
+export function isAccountRoute(route: RouteName): boolean {
+  return route.startsWith('Auth/');
+}
+
 export function stackOf(route: RouteName): StackName {
   const place = ROUTES[route];
   return place.tab ?? (place.branch as Exclude<Branch, 'Portal'>);

@@ -112,6 +112,7 @@ describe('sign-in and back', () => {
     ],
     ['no params text at all', 'Home/Invite', null, { name: 'Home/Invite', params: undefined }],
     ['a route no longer in the map', 'Home/Gone', '{"id":3}', { name: 'Home', params: undefined }],
+    ['an account screen', 'Auth/Login', '{}', { name: 'Notifications', params: undefined }],
   ])('a redirect with %s still lands somewhere', async (_, route, paramsText, expected) => {
     await storeKey(NAVIGATION_REDIRECT_TO_KEY, route);
     if (paramsText !== null) await storeKey(NAVIGATION_REDIRECT_PARAMS_KEY, paramsText);
