@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
+import { EditProfileScreen } from '@/screens/profiles/EditProfileScreen';
 import { ProfileScreen } from '@/screens/profiles/ProfileScreen';
 import type { RouteName } from './types';
 
@@ -12,6 +13,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
   'Home/Profile': ProfileScreen,
+  'Home/Profile/Edit': EditProfileScreen,
   'Notifications/Profile': ProfileScreen,
   'Leaderboard/Profile': ProfileScreen,
 };

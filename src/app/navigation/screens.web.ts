@@ -19,6 +19,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
   ),
   'Home/Profile': ProfileScreen,
+  'Home/Profile/Edit': deferredScreen(() =>
+    import('@/screens/profiles/EditProfileScreen').then((module) => module.EditProfileScreen),
+  ),
   'Notifications/Profile': ProfileScreen,
   'Leaderboard/Profile': ProfileScreen,
 };

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import * as accounts from '@/api/accounts';
@@ -18,12 +17,17 @@ import {
   readKey,
   readUserId,
   readUserSettings,
-  storeUserSettings,
-  USER_SETTINGS_KEY,
 } from '@/storage';
 import { recordRequests } from '@/store/__tests__/support/wire';
 import { DELETE_ACCOUNT_TITLE } from '../hooks/useProfileMenu';
-import { openMenu, profile, profileIdle, renderProfile, shownRoute } from './support/renderProfile';
+import {
+  openMenu,
+  profile,
+  profileIdle,
+  renderProfile,
+  shownRoute,
+  startAsVisitor,
+} from './support/renderProfile';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -34,11 +38,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await server.signOut();
-  await AsyncStorage.removeItem(USER_SETTINGS_KEY);
-  await storeUserSettings('redirectDone', true);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await startAsVisitor(server);
   wire = recordRequests();
 });
 afterEach(() => {

@@ -2,13 +2,28 @@
 // server. Test files using it start with the docblock `/** @jest-environment node */` and run
 // on real timers, as the server does.
 import * as actionSheets from '@expo/react-native-action-sheet';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { fetchSingleUser } from '@/api/users';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { ReferenceServer } from '@/api/__tests__/support/referenceServer';
+import { storeUserSettings, USER_SETTINGS_KEY } from '@/storage';
 import { bindOperationGroups } from '@/store';
+
+/**
+ * Each test starts as a signed-out visitor who has been sent to registration before, with
+ * the system alert and the request warnings held back.
+ */
+export async function startAsVisitor(server: ReferenceServer) {
+  await server.signOut();
+  await AsyncStorage.removeItem(USER_SETTINGS_KEY);
+  await storeUserSettings('redirectDone', true);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+}
 
 /**
  * Signs `signedInAs` in when given (with the current user loaded, as the session start does),
