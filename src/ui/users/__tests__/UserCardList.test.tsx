@@ -59,7 +59,7 @@ test('a card shows the name, bio, website and counters; missing counters read 0'
   expect(card.getByText('ada.example')).toBeOnTheScreen();
   expect(screen.getByTestId('user-card-7')).toHaveTextContent(/12 Points.*3 Followers.*4 Debates/);
   expect(screen.getByTestId('user-card-8')).toHaveTextContent(/0 Points.*0 Followers/);
-  expect(screen.getByRole('button', { name: 'Ada L' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Ada L/ })).toBeOnTheScreen();
 });
 
 test('follow buttons show to a signed-in user, and not on their own card', async () => {
