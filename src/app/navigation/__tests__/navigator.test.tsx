@@ -34,6 +34,7 @@ const BUILT_SCREENS: ReadonlySet<RouteName> = new Set<RouteName>([
   'Home',
   'Home/PopularDebates',
   'Home/Profile',
+  'Home/Profile/Edit',
   'Notifications/Profile',
   'Leaderboard/Profile',
 ]);
