@@ -141,6 +141,30 @@ describe('showing a user', () => {
   });
 });
 
+test.each([
+  ['debates', 'debate-list-scroll'],
+  ['followers', 'profile-scroll'],
+])(
+  'pulling the %s down reloads the user and the lists, and the spinner ends with them',
+  async (tab, scroll) => {
+    const { user } = await renderProfile(server, 'amara_o');
+    if (tab === 'followers') fireEvent.press(profile().getByTestId('profile-counter-followers'));
+    const list = profile().getByTestId(scroll);
+    wire.clear();
+
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(profile().getByTestId(scroll).props.refreshControl.props.refreshing).toBe(true);
+
+    await waitFor(() =>
+      expect(profile().getByTestId(scroll).props.refreshControl.props.refreshing).toBe(false),
+    );
+    const reloads = wire.sent
+      .filter(({ path: to }) => /^\/(profile|user\/\d+)/.test(to))
+      .map(({ path: to, query }) => new URLSearchParams(query).get('listtype') ?? to);
+    expect(reloads.sort()).toEqual([`/user/${user.id}`, 'DEBATE', 'FOLLOWER', 'FOLLOWING']);
+  },
+);
+
 describe('following', () => {
   test('follow and unfollow flip the button at once and reload the counters', async () => {
     await notFollowing('demo', 'kenji_t');
