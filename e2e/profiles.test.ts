@@ -29,6 +29,18 @@ async function counter(page: Page, key: 'followers' | 'debates') {
   return Number(/^(\d+)/.exec(label ?? '')?.[1]);
 }
 
+/** Waits until the profile's followers counter, reloaded after a follow, reads `count`. */
+function followersShown(page: Page, count: number) {
+  return page.waitForFunction(
+    (expected) =>
+      document
+        .querySelector('[data-testid="profile-counter-followers"]')
+        ?.getAttribute('aria-label')
+        ?.startsWith(`${expected} `),
+    count,
+  );
+}
+
 /** Opens the feed and the profile of the first author who is someone else, from their card. */
 async function openAuthorFromFeed(stack: Stack, page: Page, except: string) {
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/feeds', {
@@ -98,22 +110,17 @@ describe('profiles in the browser', () => {
     const profile = profileOnShow(page);
     await expectAccessible(page, 'profile');
 
+    // Unfollowed first when the seed has the reader following them already.
     const follow = profile.getByTestId('profile-follow');
     if ((await follow.getAttribute('aria-pressed')) === 'true') {
+      const followed = await counter(page, 'followers');
       await follow.click();
-      await profile.getByRole('button', { name: 'Follow', exact: true }).waitFor();
+      await followersShown(page, followed - 1);
     }
     const before = await counter(page, 'followers');
     await profile.getByRole('button', { name: 'Follow', exact: true }).click();
     await profile.getByRole('button', { name: 'Following', exact: true }).waitFor();
-    await page.waitForFunction(
-      ([expected]) =>
-        document
-          .querySelector('[data-testid="profile-counter-followers"]')
-          ?.getAttribute('aria-label')
-          ?.startsWith(`${expected} `),
-      [before + 1],
-    );
+    await followersShown(page, before + 1);
 
     // Opened again, the profile lists the reader among the followers.
     await profile.getByTestId('profile-back').click();
