@@ -155,7 +155,9 @@ describe('profiles in the browser', () => {
     await editor.waitFor({ state: 'hidden', timeout: 20000 });
     await page.waitForFunction(
       (old) => {
-        const shown = [...document.querySelectorAll('[data-testid="profile-author-avatar"] img')];
+        const shown = Array.from(
+          document.querySelectorAll('[data-testid="profile-author-avatar"] img'),
+        );
         const src = shown.at(-1)?.getAttribute('src');
         return !!src && src !== old;
       },
