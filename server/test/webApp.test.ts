@@ -165,7 +165,12 @@ describe('the web app beside the API', () => {
     server.app.config.publicUrl = 'http://192.0.2.7:4321';
     try {
       const policy = directives((await page('/', '*/*')).headers['content-security-policy']);
-      assert.deepEqual(policy.get('connect-src'), ["'self'", 'http://192.0.2.7:4321']);
+      assert.deepEqual(policy.get('connect-src'), [
+        "'self'",
+        'http://192.0.2.7:4321',
+        'blob:',
+        'data:',
+      ]);
       for (const source of [
         "'self'",
         'http://192.0.2.7:4321',
@@ -247,6 +252,8 @@ describe('a web app built with its own services', () => {
       assert.deepEqual(policy.get('connect-src'), [
         "'self'",
         new URL(server.config.publicUrl).origin,
+        'blob:',
+        'data:',
         'https://events.example:8443',
         'https://crashes.example',
       ]);

@@ -23,6 +23,7 @@ export type { ActionSheetHandlers, ActionSheetRequest, CancelActionSheet } from 
 export { copyText } from './clipboard';
 export { shareContent } from './share';
 export type { ShareContent, ShareOutcome } from './share';
+export { openInBrowser } from './browser';
 export { pickImage, pickedImageFile } from './imagePicker';
 export { recordImagePicks } from './imagePickerService';
 export type { ImagePickerRecorder, PickedImage, PickImageOptions } from './imagePickerService';

@@ -99,6 +99,16 @@ export async function readIsSignedIn(): Promise<boolean> {
   return isSignedIn(await readUserId());
 }
 
+/** The signed-in user's id; undefined when signed out or when the storage cannot be read. */
+export async function readSignedInUserId(): Promise<number | undefined> {
+  try {
+    const stored = await readUserId();
+    return isSignedIn(stored) ? Number(stored) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Ends the session: id 0 and empty tokens, then the popular feed. The application key,
  * the selected network, the other settings and the drafts stay.

@@ -64,7 +64,8 @@ export function contentSecurityPolicy(sources: PolicySources): string {
       ],
     ],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', [...own, ...sources.services]],
+    // A picked picture is read back from its blob or data address before it is uploaded.
+    ['connect-src', [...own, 'blob:', 'data:', ...sources.services]],
     ['frame-src', ['http:', 'https:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import type { InternalAxiosRequestConfig } from 'axios';
-import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Platform } from 'react-native';
 import { http } from '@/api/transport';
 import { phoneFilePart, upload, uploadFileName, type UploadType } from '@/api/upload';
@@ -15,13 +13,8 @@ import {
   UPLOAD_TYPE_USERS,
 } from '@/config';
 import { storeUserNetwork } from '@/storage';
+import { phoneFormData, PNG } from './support/phoneFormData';
 import { startReferenceServer, type ReferenceServer } from './support/referenceServer';
-
-// A real 1×1 PNG: the server judges uploads by their first bytes.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 let server: ReferenceServer;
 let folder: string;
@@ -102,21 +95,6 @@ describe('on a phone', () => {
     // A network other than the main one is selected: uploads still name the main one.
     await storeUserNetwork('citylife.talvo.app');
   });
-
-  /**
-   * Plays React Native's FormData, which reads a { uri } part's file from the device when the
-   * request is sent; node's FormData would send the object as text.
-   */
-  function phoneFormData() {
-    const append = jest.spyOn(FormData.prototype, 'append');
-    const original = append.getMockImplementation() ?? FormData.prototype.append;
-    append.mockImplementation(function (this: FormData, name: string, value: unknown) {
-      const part = value as { uri: string; name: string; type: string };
-      const bytes = readFileSync(fileURLToPath(part.uri));
-      original.call(this, name, new Blob([bytes], { type: part.type }), part.name);
-    });
-    return append;
-  }
 
   test.each<[UploadType, number | undefined, number]>([
     [UPLOAD_TYPE_DEBATES, undefined, 1],

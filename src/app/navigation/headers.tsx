@@ -60,12 +60,20 @@ export function backHeaderOptions(
   };
 }
 
+/** Screens that draw their own top bar over their content (the profiles' fading header). */
+const OWN_TOP_BAR_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Home/Profile',
+  'Notifications/Profile',
+  'Leaderboard/Profile',
+]);
+
 export function headerOptionsFor(
   route: RouteName,
   navigation: NativeStackNavigationProp<ParamListBase>,
 ): NativeStackNavigationOptions {
   if (AUTH_HEADER_ROUTES.has(route)) return authHeaderOptions(route, navigation);
   if (stackOf(route) === 'Register') return registerHeaderOptions;
+  if (OWN_TOP_BAR_ROUTES.has(route)) return { headerShown: false };
   return TAB_ROOT_HEADER_ROUTES.has(route)
     ? tabRootHeaderOptions
     : backHeaderOptions(route, navigation);

@@ -5,6 +5,8 @@ import { OldRegisterScreen } from '@/screens/auth/register/OldRegisterScreen';
 import { RegisterScreen } from '@/screens/auth/register/RegisterScreen';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
+import { EditProfileScreen } from '@/screens/profiles/EditProfileScreen';
+import { ProfileScreen } from '@/screens/profiles/ProfileScreen';
 import type { RouteName } from './types';
 
 /**
@@ -19,4 +21,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Auth/Login/Old': OldSignInScreen,
   'Auth/Register': RegisterScreen,
   'Auth/Register/Old': OldRegisterScreen,
+  'Home/Profile': ProfileScreen,
+  'Home/Profile/Edit': EditProfileScreen,
+  'Notifications/Profile': ProfileScreen,
+  'Leaderboard/Profile': ProfileScreen,
 };

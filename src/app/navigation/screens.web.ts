@@ -9,6 +9,10 @@ function signInScreen() {
     import('@/screens/auth/SignInScreen').then((module) => module.SignInScreen),
   );
 }
+// One chunk for the three registrations of the profile.
+const ProfileScreen = deferredScreen(() =>
+  import('@/screens/profiles/ProfileScreen').then((module) => module.ProfileScreen),
+);
 
 /**
  * The routes built so far, as screens.ts lists them. A first visit opens on the home feed,
@@ -31,4 +35,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Auth/Register/Old': deferredScreen(() =>
     import('@/screens/auth/register/OldRegisterScreen').then((module) => module.OldRegisterScreen),
   ),
+  'Home/Profile': ProfileScreen,
+  'Home/Profile/Edit': deferredScreen(() =>
+    import('@/screens/profiles/EditProfileScreen').then((module) => module.EditProfileScreen),
+  ),
+  'Notifications/Profile': ProfileScreen,
+  'Leaderboard/Profile': ProfileScreen,
 };

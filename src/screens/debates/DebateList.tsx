@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -60,6 +60,8 @@ export type DebateListProps = {
   /** With `onRefresh`, the list can be pulled down to refresh. */
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** Scrolls with the list above its first card (a profile's cover and counters). */
+  listHeader?: ReactElement | null;
 };
 
 // Also what lets the last card's bookmark and share scroll clear of the floating "+", which
@@ -98,6 +100,7 @@ export function DebateList({
   onScroll,
   refreshing = false,
   onRefresh,
+  listHeader = null,
 }: DebateListProps) {
   const slice: DebateListSlice = bookmarked
     ? 'bookmarkedDebates'
@@ -203,11 +206,12 @@ export function DebateList({
   const header = useMemo(
     () => (
       <>
+        {listHeader}
         {firstId === undefined ? null : renderRow(firstId)}
         {showCarousel ? <SuggestionsCarousel /> : null}
       </>
     ),
-    [firstId, renderRow, showCarousel],
+    [firstId, listHeader, renderRow, showCarousel],
   );
 
   return (

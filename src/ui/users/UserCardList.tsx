@@ -71,7 +71,7 @@ const UserCard = memo(function UserCard({ user, showFollow, onOpen, onFollow }: 
         onPress={() => void onOpen(user)}
         testID={`user-card-${user.id}`}
         accessibilityRole="button"
-        accessibilityLabel={user.name || user.username}
+        // No label of its own: the card is named by everything it shows, name first.
         accessibilityHint="Opens the profile"
         style={({ pressed }) => pressed && styles.pressed}
       >

@@ -167,7 +167,8 @@ describe('the map', () => {
       'Notifications/Profile',
     ]);
 
-    fireEvent.press(screen.getByTestId('header-back'));
+    // The profile draws its own back arrow over its cover.
+    fireEvent.press(screen.getByTestId('profile-back'));
 
     expectShown('Notifications');
   });

@@ -57,23 +57,17 @@ afterEach(async () => {
 describe('sign-in and back', () => {
   test('returns once to the stored route with its params, then to the default', async () => {
     await renderMap();
-    open('Leaderboard/Profile');
+    // A page that leaves its params as they came: screens that act on theirs clear them.
+    open('Leaderboard/Info');
 
     const stored = await run(() =>
-      navigateToLoginAndBack('Auth/Start', 'Leaderboard/Profile', {
-        username: 'ann',
-        id: 7,
-        autoFollow: true,
-      }),
+      navigateToLoginAndBack('Auth/Start', 'Leaderboard/Info', { section: 'points', page: 2 }),
     );
     expect(stored).toBe(true);
     expect(shown().name).toBe('Auth/Start');
 
     await run(() => navigate('Home'));
-    expect(shown()).toEqual({
-      name: 'Leaderboard/Profile',
-      params: { username: 'ann', id: 7, autoFollow: true },
-    });
+    expect(shown()).toEqual({ name: 'Leaderboard/Info', params: { section: 'points', page: 2 } });
     expect(await storedRedirect()).toEqual([null, null]);
 
     await run(() => navigate('Home'));

@@ -7,7 +7,7 @@ import { goTo } from '@/app/navigation/goTo';
 import { getScreenOperations } from '@/app/navigation/registry';
 import type { CategoryChoice, HomeStackParamList } from '@/app/navigation/types';
 import { logEvent } from '@/platform';
-import { isSignedIn, readUserId } from '@/storage';
+import { readSignedInUserId } from '@/storage';
 import { useOperations } from '@/store';
 
 type HomeRoute = RouteProp<HomeStackParamList, 'Home'>;
@@ -23,15 +23,6 @@ export interface HomeRequests {
 }
 
 const isId = (value: unknown): value is number => typeof value === 'number' && value !== 0;
-
-async function signedInUserId(): Promise<number | undefined> {
-  try {
-    const stored = await readUserId();
-    return isSignedIn(stored) ? Number(stored) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Where an unfinished account goes back to in registration, if anywhere. */
 function registrationStepFor(user: User): 2 | 3 | undefined {
@@ -57,7 +48,7 @@ export function useHomeFocus(requests: HomeRequests) {
     useCallback(() => {
       logEvent('page_view', { pagename: 'Home' });
       void (async () => {
-        const userId = await signedInUserId();
+        const userId = await readSignedInUserId();
         if (userId === undefined) return;
         void networksActions.fetchNetworks();
         notificationsActions.fetchNotifications().catch(logRequestFailure);

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import type { Debate } from '@/api/debates';
 import { ApiRequestError } from '@/api/transport';
 import * as users from '@/api/users';
+import { makeDebate } from '@/screens/debates/__tests__/support/debates';
 import { goTo } from '@/app/navigation/goTo';
 import type { RouteName } from '@/app/navigation/types';
 import {
@@ -36,7 +36,7 @@ function Opener({ target, options }: { target: ProfileTarget; options?: OpenProf
   );
 }
 
-const debate = { id: 300, thesis: 'Cats or dogs' } as unknown as Debate;
+const debate = makeDebate(300, { thesis: 'Cats or dogs' });
 const failure = () => new ApiRequestError({ method: 'GET', path: '/user/:id', status: 404 });
 
 beforeEach(() => {
@@ -155,7 +155,7 @@ test('pushing puts a second profile over the first; back returns to the first', 
   expect(shownStack()).toEqual(['Leaderboard', 'Leaderboard/Profile', 'Leaderboard/Profile']);
   expect(shown().params).toEqual({ username: 'user8', id: 8 });
   act(() => {
-    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
   });
   expect(shown()).toEqual({ name: 'Leaderboard/Profile', params: { username: 'user7', id: 7 } });
 });

@@ -59,7 +59,7 @@ test('a card shows the name, bio, website and counters; missing counters read 0'
   expect(card.getByText('ada.example')).toBeOnTheScreen();
   expect(screen.getByTestId('user-card-7')).toHaveTextContent(/12 Points.*3 Followers.*4 Debates/);
   expect(screen.getByTestId('user-card-8')).toHaveTextContent(/0 Points.*0 Followers/);
-  expect(screen.getByRole('button', { name: 'Ada L' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Ada L/ })).toBeOnTheScreen();
 });
 
 test('follow buttons show to a signed-in user, and not on their own card', async () => {
@@ -116,11 +116,14 @@ test('a follow press with a stale signed-in user but no stored id signs in and c
 test('a card tap loads the user and pushes a second profile over the one on show', async () => {
   const loads = answerProfileLoads(ada);
   const calls: string[] = [];
+  let loadsAtPress = 0;
   await renderWithApp(
     <UserCardList
       users={[ada]}
       onFollow={jest.fn()}
-      onBeforeOpenUser={() => calls.push(`before, ${loads.user.mock.calls.length} loads`)}
+      onBeforeOpenUser={() =>
+        calls.push(`before, ${loads.user.mock.calls.length - loadsAtPress} loads`)
+      }
       onOpenUser={() => calls.push(`loaded, shown ${String(shown().params)}`)}
     />,
   );
@@ -128,6 +131,9 @@ test('a card tap loads the user and pushes a second profile over the one on show
     goTo('Home/Profile', { username: 'first', id: 2 });
   });
 
+  // The profile below loads its own user first.
+  await settle();
+  loadsAtPress = loads.user.mock.calls.length;
   fireEvent.press(screen.getByTestId('user-card-7'));
   expect(screen.getByTestId('user-card-list-loading')).toBeOnTheScreen();
   await settle();
@@ -137,7 +143,7 @@ test('a card tap loads the user and pushes a second profile over the one on show
   expect(shown().params).toEqual({ username: 'ada', id: 7 });
   expect(screen.queryByTestId('user-card-list-loading')).toBeNull();
   act(() => {
-    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
   });
   expect(shown().params).toEqual({ username: 'first', id: 2 });
 });

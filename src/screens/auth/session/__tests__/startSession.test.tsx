@@ -289,18 +289,12 @@ describe('the way back', () => {
     const grant = await demoGrant();
     const { services } = await onSignInScreen();
     await run(async () => {
-      await navigateToLoginAndBack('Auth/Start', 'Leaderboard/Profile', {
-        username: 'ann',
-        id: 7,
-        autoFollow: true,
-      });
+      // A page that keeps its params as they came (a profile clears `autoFollow` once used).
+      await navigateToLoginAndBack('Auth/Start', 'Leaderboard/Info', { section: 'points' });
     });
 
     await run(() => startSession(grant, 'signIn', '', services));
-    expect(shown()).toEqual({
-      name: 'Leaderboard/Profile',
-      params: { username: 'ann', id: 7, autoFollow: true },
-    });
+    expect(shown()).toEqual({ name: 'Leaderboard/Info', params: { section: 'points' } });
     expect(await readKey(NAVIGATION_REDIRECT_TO_KEY)).toBeNull();
 
     act(() => {
