@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
+import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScreen';
+import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import type { RouteName } from './types';
 
 /**
@@ -10,4 +13,7 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  Notifications: NotificationsScreen,
+  Leaderboard: LeaderboardScreen,
+  'Leaderboard/Info': LeaderboardInfoScreen,
 };

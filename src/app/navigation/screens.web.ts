@@ -13,4 +13,17 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/PopularDebates': deferredScreen(() =>
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
   ),
+  Notifications: deferredScreen(() =>
+    import('@/screens/notifications/NotificationsScreen').then(
+      (module) => module.NotificationsScreen,
+    ),
+  ),
+  Leaderboard: deferredScreen(() =>
+    import('@/screens/leaderboard/LeaderboardScreen').then((module) => module.LeaderboardScreen),
+  ),
+  'Leaderboard/Info': deferredScreen(() =>
+    import('@/screens/leaderboard/LeaderboardInfoScreen').then(
+      (module) => module.LeaderboardInfoScreen,
+    ),
+  ),
 };
