@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
+import { BookmarkedDebatesScreen } from '@/screens/bookmarks/BookmarkedDebatesScreen';
 import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScreen';
 import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
@@ -13,6 +14,7 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  BookmarkedDebates: BookmarkedDebatesScreen,
   Notifications: NotificationsScreen,
   Leaderboard: LeaderboardScreen,
   'Leaderboard/Info': LeaderboardInfoScreen,

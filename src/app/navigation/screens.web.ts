@@ -13,6 +13,11 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/PopularDebates': deferredScreen(() =>
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
   ),
+  BookmarkedDebates: deferredScreen(() =>
+    import('@/screens/bookmarks/BookmarkedDebatesScreen').then(
+      (module) => module.BookmarkedDebatesScreen,
+    ),
+  ),
   Notifications: deferredScreen(() =>
     import('@/screens/notifications/NotificationsScreen').then(
       (module) => module.NotificationsScreen,
