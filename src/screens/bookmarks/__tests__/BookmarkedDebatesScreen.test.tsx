@@ -6,6 +6,7 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { goTo } from '@/app/navigation/goTo';
+import { recordAnalytics } from '@/platform';
 import { renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
 import { feedIdle } from '@/screens/feeds/home/__tests__/support/renderHome';
 import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
@@ -51,6 +52,20 @@ test("the tab lists the user's bookmarks with the start-a-debate button, loaded 
   expect(shownIds()[0]).toBe(stored[0]!.id);
   expect(screen.getByRole('button', { name: 'Start a debate' })).toBeOnTheScreen();
   expect(bookmarkLoads()).toHaveLength(1);
+});
+
+test('a press of the tab counts the visit, coming into view alone does not', async () => {
+  const analytics = recordAnalytics();
+  const views = () =>
+    analytics.events.filter(
+      (event) => event.name === 'page_view' && event.params?.pagename === 'BookmarkedDebates',
+    );
+  await renderSignedIn(server, 'demo', 'BookmarkedDebates');
+  expect(views()).toHaveLength(0);
+
+  fireEvent.press(screen.getByTestId('tab-bookmarks'));
+  await waitFor(() => expect(views()).toHaveLength(1));
+  analytics.stop();
 });
 
 test('a debate bookmarked from a feed card is listed when the tab opens again', async () => {

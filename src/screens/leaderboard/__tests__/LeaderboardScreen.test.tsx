@@ -8,6 +8,7 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { recordAnalytics } from '@/platform';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
 import { readKey, USER_LEADERBOARD_SELECTED_WEEK } from '@/storage';
 import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
@@ -169,7 +170,8 @@ test('tapping a player opens their profile with the user name and id', async () 
   );
 });
 
-test('"How to win" and "Points" open the rules, whose close button leads back', async () => {
+test('"How to win" and "Points" open the rules, whose close button leads back; each visit is counted', async () => {
+  const analytics = recordAnalytics();
   await openBoard();
   for (const link of ['How to win', 'Points']) {
     fireEvent.press(screen.getByRole('button', { name: link }));
@@ -178,4 +180,15 @@ test('"How to win" and "Points" open the rules, whose close button leads back', 
     fireEvent.press(screen.getByTestId('leaderboard-info-close'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Leaderboard'));
   }
+  const views = analytics.events
+    .filter((event) => event.name === 'page_view')
+    .map((event) => event.params?.pagename);
+  analytics.stop();
+  expect(views.filter((name) => name !== 'Home')).toEqual([
+    'Leaderboard',
+    'Leaderboard/Info',
+    'Leaderboard',
+    'Leaderboard/Info',
+    'Leaderboard',
+  ]);
 });

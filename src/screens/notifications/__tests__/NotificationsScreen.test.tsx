@@ -282,6 +282,22 @@ describe('tapping a notice', () => {
   });
 });
 
+test('a notice about a debate that cannot be read opens nothing, and the loading layer ends', async () => {
+  const { id } = await notify(NOTIFICATION_TYPES.newComment, {
+    title: 'Gone',
+    data: { debateId: 987654, argument: { id: 987654 } },
+  });
+  try {
+    await renderSignedIn(server, 'demo', 'Notifications');
+    fireEvent.press(await screen.findByTestId(`notification-open-${id}`));
+    await waitFor(() => expect(wire.sent.some((r) => r.path === '/debate/987654')).toBe(true));
+    await gone('notifications-loading');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Notifications');
+  } finally {
+    await server.app.db.deleteFrom('notifications').where('id', '=', id).execute();
+  }
+});
+
 describe('paging', () => {
   const nearTheEnd = {
     nativeEvent: {
