@@ -2,7 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import {
+  notificationsTabLabel,
   NotificationsTabIcon,
+  useUnreadCounter,
   type TabIconProps,
 } from '@/screens/notifications/NotificationsTabIcon';
 import { Icon, palette, tabBarStyle, type IconName } from '@/ui';
@@ -85,6 +87,8 @@ const TABS: readonly TabEntry[] = [
 const Tabs = createBottomTabNavigator<PortalTabParamList>();
 
 function PortalTabs() {
+  // The bell's number is part of the tab's name, as it is of what the tab shows.
+  const unread = useUnreadCounter();
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -101,7 +105,8 @@ function PortalTabs() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarAccessibilityLabel: tab.label,
+            tabBarAccessibilityLabel:
+              tab.name === 'NotificationsStack' ? notificationsTabLabel(unread) : tab.label,
             tabBarButtonTestID: tab.testID,
             tabBarIcon: ({ focused, color }) =>
               tab.Drawn ? (

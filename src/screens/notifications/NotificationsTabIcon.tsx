@@ -3,6 +3,16 @@ import { countUnread } from '@/api/notifications';
 import { useAppSelector } from '@/store';
 import { BodyText, Icon, palette } from '@/ui';
 
+/** The number on the bell: the unread notifications while a user is signed in, else 0. */
+export function useUnreadCounter(): number {
+  return useAppSelector((state) => (state.currentUser ? countUnread(state.notifications) : 0));
+}
+
+/** What the tab is called, starting with the number it shows when it shows one. */
+export function notificationsTabLabel(unread: number): string {
+  return unread > 0 ? `${unread} unread notifications` : 'Notifications';
+}
+
 export type TabIconProps = { focused: boolean; color: string; size: number };
 
 /**
@@ -10,12 +20,11 @@ export type TabIconProps = { focused: boolean; color: string; size: number };
  * while a user is signed in; signed out it shows none, whatever the list still holds.
  */
 export function NotificationsTabIcon({ focused, color, size }: TabIconProps) {
-  const signedIn = useAppSelector((state) => !!state.currentUser);
-  const unread = useAppSelector((state) => countUnread(state.notifications));
+  const unread = useUnreadCounter();
   return (
     <View>
       <Icon name={focused ? 'bell' : 'bell-outline'} size={size} color={color} />
-      {signedIn && unread > 0 ? (
+      {unread > 0 ? (
         <View style={styles.disc} testID="notifications-unread">
           <BodyText sizeXXS isBold style={styles.count} allowFontScaling={false}>
             {unread}

@@ -118,12 +118,16 @@ test('the bell counts the unread notices; opening the tab marks them read and th
     'notifications-unread',
   );
   for (const counter of counters) expect(counter).toHaveTextContent(String(unread));
+  expect(screen.getByTestId('tab-notifications')).toHaveAccessibleName(
+    `${unread} unread notifications`,
+  );
 
   wire.clear();
   fireEvent.press(screen.getByTestId('tab-notifications'));
   await screen.findByTestId('screen-Notifications');
 
   await waitFor(() => expect(screen.queryByTestId('notifications-unread')).toBeNull());
+  expect(screen.getByTestId('tab-notifications')).toHaveAccessibleName('Notifications');
   const sent = wire.sent.map((r) => `${r.method} ${r.path}`);
   expect(sent.indexOf('POST /notifications/readAll')).toBeLessThan(
     sent.lastIndexOf('GET /notifications'),
@@ -139,6 +143,7 @@ test('signed out, the bell shows no counter even with unread notices in the list
   await renderApp({ preloaded: { notifications: unread } });
   expect(screen.getByTestId('tab-notifications')).toBeOnTheScreen();
   expect(screen.queryByTestId('notifications-unread')).toBeNull();
+  expect(screen.getByTestId('tab-notifications')).toHaveAccessibleName('Notifications');
 });
 
 test('a failed mark-all-read still loads the list', async () => {
