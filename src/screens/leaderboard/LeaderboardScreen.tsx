@@ -101,23 +101,23 @@ export function LeaderboardScreen() {
     [board.pointsToday, board.pointsTotal, onSelectWeek, week],
   );
 
-  const ownRow = currentUser && needsOwnRow(board.entries, username);
-  const footer = loading ? null : (
-    <View>
-      <View style={styles.separator} />
-      {ownRow ? (
-        <LeaderboardRow
-          position="-"
-          player={{
+  const ownPlayer = useMemo<RowPlayer | undefined>(
+    () =>
+      currentUser
+        ? {
             id: currentUser.id,
             username: currentUser.username,
             avatarObject: currentUser.avatarObject,
             statusColor: currentUser.statusColor,
-          }}
-          points={0}
-          own
-        />
-      ) : null}
+          }
+        : undefined,
+    [currentUser],
+  );
+  const ownRow = ownPlayer && needsOwnRow(board.entries, username);
+  const footer = loading ? null : (
+    <View>
+      <View style={styles.separator} />
+      {ownRow ? <LeaderboardRow position="-" player={ownPlayer} points={0} own /> : null}
       <BodyText sizeS style={styles.count} testID="leaderboard-count">
         {playersCountLine(board.playersCount, week)}
       </BodyText>
