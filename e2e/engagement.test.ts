@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { scrollToCard } from './support/feed';
+import { scrollListTo, scrollToCard } from './support/feed';
 import { startStack, type Stack } from './support/stack';
 
 const NEW_COMMENT_TYPES = [
@@ -13,25 +13,6 @@ const NEW_COMMENT_TYPES = [
 interface ListedNotice {
   id: number;
   type: string;
-}
-
-/** Scrolls a list's own scroll container (found under its test id) to `top`. */
-function scrollListTo(page: Page, testID: string, top: number) {
-  return page.evaluate(
-    ([id, to]) => {
-      const list = document.querySelector(`[data-testid="${id}"]`);
-      const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
-        (element) =>
-          element instanceof HTMLElement &&
-          element.scrollHeight > element.clientHeight &&
-          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-      ) as HTMLElement | undefined;
-      if (!scroller) return false;
-      scroller.scrollTop = to;
-      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight;
-    },
-    [testID, top] as const,
-  );
 }
 
 const answerOf = (page: Page, pathname: string, method = 'GET') =>
