@@ -1,23 +1,31 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Sets the feed's scroll position (the list's own scroll container, not the page) and says
- * whether there is more below. The list draws only what is near the screen, so journeys
- * move it step by step.
+ * Sets the scroll position of a list (its own scroll container under `testID`, not the page)
+ * and says whether there is more below. Lists draw only what is near the screen, so journeys
+ * move them step by step.
  */
+export function scrollListTo(page: Page, testID: string, top: number | 'end') {
+  return page.evaluate(
+    ([id, to]) => {
+      const list = document.querySelector(`[data-testid="${id}"]`);
+      const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
+        (element) =>
+          element instanceof HTMLElement &&
+          element.scrollHeight > element.clientHeight &&
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+      ) as HTMLElement | undefined;
+      if (!scroller) return false;
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
+      return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight;
+    },
+    [testID, top] as const,
+  );
+}
+
+/** Sets the feed's scroll position and says whether there is more below. */
 export function scrollFeedTo(page: Page, top: number | 'end') {
-  return page.evaluate((to) => {
-    const list = document.querySelector('[data-testid="debate-list-scroll"]');
-    const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
-      (element) =>
-        element instanceof HTMLElement &&
-        element.scrollHeight > element.clientHeight &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-    ) as HTMLElement | undefined;
-    if (!scroller) return false;
-    scroller.scrollTop = to === 'end' ? scroller.scrollHeight : to;
-    return scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight;
-  }, top);
+  return scrollListTo(page, 'debate-list-scroll', top);
 }
 
 /**

@@ -1,6 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import {
+  notificationsTabLabel,
+  NotificationsTabIcon,
+  useUnreadCounter,
+  type TabIconProps,
+} from '@/screens/notifications/NotificationsTabIcon';
 import { Icon, palette, tabBarStyle, type IconName } from '@/ui';
 import {
   BookmarkedDebatesStackNavigator,
@@ -24,6 +30,8 @@ interface TabEntry {
   icon: IconName;
   focusedIcon: IconName;
   size: number;
+  /** Drawn instead of the plain glyphs (the bell with its unread counter). */
+  Drawn?: ComponentType<TabIconProps>;
 }
 
 // In bar order. The heavier glyph marks the focused tab; the magnifier has only one.
@@ -63,6 +71,7 @@ const TABS: readonly TabEntry[] = [
     icon: 'bell-outline',
     focusedIcon: 'bell',
     size: 26,
+    Drawn: NotificationsTabIcon,
   },
   {
     name: 'LeaderboardStack',
@@ -78,6 +87,8 @@ const TABS: readonly TabEntry[] = [
 const Tabs = createBottomTabNavigator<PortalTabParamList>();
 
 function PortalTabs() {
+  // The bell's number is part of the tab's name, as it is of what the tab shows.
+  const unread = useUnreadCounter();
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -94,11 +105,15 @@ function PortalTabs() {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarAccessibilityLabel: tab.label,
+            tabBarAccessibilityLabel:
+              tab.name === 'NotificationsStack' ? notificationsTabLabel(unread) : tab.label,
             tabBarButtonTestID: tab.testID,
-            tabBarIcon: ({ focused, color }) => (
-              <Icon name={focused ? tab.focusedIcon : tab.icon} size={tab.size} color={color} />
-            ),
+            tabBarIcon: ({ focused, color }) =>
+              tab.Drawn ? (
+                <tab.Drawn focused={focused} color={color} size={tab.size} />
+              ) : (
+                <Icon name={focused ? tab.focusedIcon : tab.icon} size={tab.size} color={color} />
+              ),
           }}
           listeners={({ navigation }) => ({
             tabPress: (event) => {

@@ -7,6 +7,10 @@ import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import { EditProfileScreen } from '@/screens/profiles/EditProfileScreen';
 import { ProfileScreen } from '@/screens/profiles/ProfileScreen';
+import { BookmarkedDebatesScreen } from '@/screens/bookmarks/BookmarkedDebatesScreen';
+import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScreen';
+import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import type { RouteName } from './types';
 
 /**
@@ -25,4 +29,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/Profile/Edit': EditProfileScreen,
   'Notifications/Profile': ProfileScreen,
   'Leaderboard/Profile': ProfileScreen,
+  BookmarkedDebates: BookmarkedDebatesScreen,
+  Notifications: NotificationsScreen,
+  Leaderboard: LeaderboardScreen,
+  'Leaderboard/Info': LeaderboardInfoScreen,
 };

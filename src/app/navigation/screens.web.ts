@@ -41,4 +41,22 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ),
   'Notifications/Profile': ProfileScreen,
   'Leaderboard/Profile': ProfileScreen,
+  BookmarkedDebates: deferredScreen(() =>
+    import('@/screens/bookmarks/BookmarkedDebatesScreen').then(
+      (module) => module.BookmarkedDebatesScreen,
+    ),
+  ),
+  Notifications: deferredScreen(() =>
+    import('@/screens/notifications/NotificationsScreen').then(
+      (module) => module.NotificationsScreen,
+    ),
+  ),
+  Leaderboard: deferredScreen(() =>
+    import('@/screens/leaderboard/LeaderboardScreen').then((module) => module.LeaderboardScreen),
+  ),
+  'Leaderboard/Info': deferredScreen(() =>
+    import('@/screens/leaderboard/LeaderboardInfoScreen').then(
+      (module) => module.LeaderboardInfoScreen,
+    ),
+  ),
 };

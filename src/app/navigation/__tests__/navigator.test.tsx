@@ -56,7 +56,8 @@ function stackRoutesOf(branch: string, tab?: string): string[] {
 /** Presses a tab button and lets its navigation, which may wait for storage, finish. */
 async function pressTabButton(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(() => jest.runAllTimersAsync());
+  // A fixed span, not all timers: a screen's loading animation loops while it shows.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 const unregisters: (() => void)[] = [];
@@ -294,6 +295,9 @@ describe('tab presses', () => {
   ])('%s signed in opens %s and scrolls it to the top', async (testID, root) => {
     await storeKey(USER_ID_KEY, '42');
     await renderMap();
+    // The screen publishes its own operation when first drawn; the spy goes over it.
+    open(root);
+    open('Home');
     const onScrollToTop = jest.fn();
     publish(root, { onScrollToTop });
 
