@@ -82,10 +82,14 @@ describe('showing a user', () => {
     expect(profile().getByTestId('debate-list')).toBeOnTheScreen();
     expect(profile().getByRole('tab', { name: /Debates?$/ })).toBeSelected();
     fireEvent.press(profile().getByTestId('profile-counter-followers'));
-    const followers = store.getState().userFollowers;
-    expect(followers.length).toBeGreaterThan(0);
+    // The lists load with the user; on a busy machine they may still be on their way.
+    const followers = await waitFor(() => {
+      const listed = store.getState().userFollowers;
+      expect(listed.length).toBeGreaterThan(0);
+      return listed;
+    });
     expect(profile().getByTestId('profile-followers')).toBeOnTheScreen();
-    expect(profile().getByTestId(`user-card-${followers[0]!.id}`)).toBeOnTheScreen();
+    expect(await profile().findByTestId(`user-card-${followers[0]!.id}`)).toBeOnTheScreen();
     fireEvent.press(profile().getByTestId('profile-counter-following'));
     expect(profile().getByTestId('profile-following')).toBeOnTheScreen();
     expect(profile().getByRole('tab', { name: /Following$/ })).toBeSelected();
@@ -252,9 +256,13 @@ describe('stacked profiles', () => {
   test('going back from a profile opened from a list reloads the first user', async () => {
     const { store, user } = await renderProfile(server, 'demo');
     fireEvent.press(profile().getByTestId('profile-counter-followers'));
-    const other = store.getState().userFollowers[0]!;
+    const other = await waitFor(() => {
+      const [first] = store.getState().userFollowers;
+      if (!first) throw new Error('no follower listed yet');
+      return first;
+    });
 
-    fireEvent.press(profile().getByTestId(`user-card-${other.id}`));
+    fireEvent.press(await profile().findByTestId(`user-card-${other.id}`));
     expect(profile().getByTestId('profile-loading')).toBeOnTheScreen();
     await waitFor(() =>
       expect(shownRoute().params).toEqual({ username: other.username, id: other.id }),
