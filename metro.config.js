@@ -1,6 +1,7 @@
-// Expo's Metro defaults, with a saving for the web script.
+// Expo's Metro defaults, with two savings for the web script.
 // Metro reads this file with require(), so it is CommonJS.
 /* eslint-disable @typescript-eslint/no-require-imports */
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,21 @@ const config = getDefaultConfig(__dirname);
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+};
+
+// In the browser axios sends through XMLHttpRequest; its fetch adapter stays out of the web
+// script (src/api/shims/axiosWithoutFetch.ts says why that is safe).
+const AXIOS_ADAPTERS = path.join('axios', 'lib', 'adapters', 'adapters.js');
+const WITHOUT_FETCH = path.join(__dirname, 'src', 'api', 'shims', 'axiosWithoutFetch.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    context.originModulePath.endsWith(AXIOS_ADAPTERS)
+  ) {
+    return { type: 'sourceFile', filePath: WITHOUT_FETCH };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;
