@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { ReadMoreText } from '../ReadMoreText';
 import { stripHtml } from '../stripHtml';
 
-// The icon font loads once, up front, so that no test sees it arrive.
 const asWritten = { normalizer: (text: string) => text };
 const SEVENTY = 'Should cities ban cars from their centres on weekends? Most say yes!!!';
 

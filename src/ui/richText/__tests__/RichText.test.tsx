@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 import { RichText } from '../RichText';
 import { VideoPreviews } from '../VideoPreviews';
 
-// The icon font loads once, up front, so that no test sees it arrive.
 const ID = 'dQw4w9WgXcQ';
 const thumbnails = () => screen.queryAllByRole('button', { name: 'Play video' });
 const openedPage = () => screen.getByTestId('webview').props.source.uri;

@@ -3,7 +3,6 @@ import { Linking, Modal } from 'react-native';
 import { WebPageViewer } from '../WebPageViewer';
 import { WebPageViewer as BrowserWebPageViewer } from '../WebPageViewer.web';
 
-// The icon font loads once, up front, so that no test sees it arrive.
 afterEach(() => jest.restoreAllMocks());
 
 const REFUSED = "This link can't be opened here.";
