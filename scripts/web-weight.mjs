@@ -71,18 +71,27 @@ function weighChunk(file) {
   const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
   const lines = code.split('\n');
   const pieces = new Map();
-  // Metro writes one module a line: `__d(function…{…},ID,[DEPENDENCY IDS]);`.
+  // Metro writes each module as `__d(function…{…},ID,[DEPENDENCY IDS]);` ending a line, the
+  // ids an object with the chunks' addresses when the module imports one (a module whose
+  // strings hold line breaks spans several lines); the source most of its bytes map to names it.
   const graph = [];
+  let moduleBytes = new Map();
   decodeMappings(map.mappings).forEach((segments, lineIndex) => {
     const line = lines[lineIndex] ?? '';
-    const ids = /},(\d+),\[([\d,]*)\]\);?$/.exec(line);
-    const first = segments.find(([, source]) => source >= 0);
-    if (ids && first) {
+    segments.forEach(([column, source], index) => {
+      const end = index + 1 < segments.length ? segments[index + 1][0] : line.length;
+      if (source >= 0) moduleBytes.set(source, (moduleBytes.get(source) ?? 0) + end - column);
+    });
+    const ids = /},(\d+),(\[[\d,]*\]|\{.*\})\);?$/.exec(line);
+    if (ids && moduleBytes.size > 0) {
+      const [main] = [...moduleBytes].sort((a, b) => b[1] - a[1])[0];
+      const deps = JSON.parse(ids[2]);
       graph.push({
         id: Number(ids[1]),
-        deps: ids[2] ? ids[2].split(',').map(Number) : [],
-        source: map.sources[first[1]],
+        deps: Object.values(deps).filter((dep) => typeof dep === 'number'),
+        source: map.sources[main],
       });
+      moduleBytes = new Map();
     }
     segments.forEach(([column, source], index) => {
       const end = index + 1 < segments.length ? segments[index + 1][0] : line.length;
