@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with two savings for the web script.
+// Expo's Metro defaults, with savings for the web script.
 // Metro reads this file with require(), so it is CommonJS.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const path = require('node:path');
@@ -13,17 +13,27 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
-// In the browser axios sends through XMLHttpRequest; its fetch adapter stays out of the web
-// script (src/api/shims/axiosWithoutFetch.ts says why that is safe).
-const AXIOS_ADAPTERS = path.join('axios', 'lib', 'adapters', 'adapters.js');
-const WITHOUT_FETCH = path.join(__dirname, 'src', 'api', 'shims', 'axiosWithoutFetch.ts');
+// Two web-only stand-ins for library modules whose weight the browser does not need:
+// axios's fetch adapter (it sends through XMLHttpRequest) and react-native-web's style
+// prefixer (for browsers the app does not support). Each stand-in says why it is safe.
+const WEB_STAND_INS = [
+  {
+    from: path.join('axios', 'lib', 'adapters', 'adapters.js'),
+    request: './fetch.js',
+    to: path.join(__dirname, 'src', 'api', 'shims', 'axiosWithoutFetch.ts'),
+  },
+  {
+    from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler', 'index.js'),
+    request: '../../../modules/prefixStyles',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'cssPrefixes.ts'),
+  },
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === './fetch.js' &&
-    context.originModulePath.endsWith(AXIOS_ADAPTERS)
-  ) {
-    return { type: 'sourceFile', filePath: WITHOUT_FETCH };
+  if (platform === 'web') {
+    const standIn = WEB_STAND_INS.find(
+      ({ from, request }) => moduleName === request && context.originModulePath.endsWith(from),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.to };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
