@@ -78,6 +78,8 @@ function weighChunk(file) {
   let moduleBytes = new Map();
   decodeMappings(map.mappings).forEach((segments, lineIndex) => {
     const line = lines[lineIndex] ?? '';
+    // The runtime and polyfills before the first module belong to none.
+    if (line.startsWith('__d(')) moduleBytes = new Map();
     segments.forEach(([column, source], index) => {
       const end = index + 1 < segments.length ? segments[index + 1][0] : line.length;
       if (source >= 0) moduleBytes.set(source, (moduleBytes.get(source) ?? 0) + end - column);
@@ -180,6 +182,6 @@ if (why) {
     for (let id = node.id; id !== undefined; id = from.get(id)) {
       chain.unshift(cleaned(nodes.get(id)?.source ?? `#${id}`));
     }
-    console.log(`  ${chain.join('\n    ← '.replace('←', '→'))}`);
+    console.log(`  ${chain.join('\n    → ')}`);
   }
 }
