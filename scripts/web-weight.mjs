@@ -1,5 +1,5 @@
 // Where the web app's bytes go: `npm run web-weight [-- DIR] [--modules] [--all] [--why TEXT]`.
-// Reads a web export built with source maps (`npx expo export -p web --source-maps`) and lists,
+// Reads a web export built with source maps (`npm run build:web -- --source-maps`) and lists,
 // for the scripts index.html loads (every chunk with --all), the gzip bytes of each package, or
 // of each module with --modules. A module's share of the gzip is its minified bytes gzipped on
 // their own, scaled so that the shares add up to the chunk's real gzip size. `--why TEXT` prints,
