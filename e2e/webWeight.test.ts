@@ -19,7 +19,8 @@ describe('the weight of the web app', () => {
   after(() => stack.close());
 
   // Runs and prints its figure, but does not fail the run yet: React DOM, react-native-web,
-  // navigation and axios alone come near the budget, and the first screen is still over it.
+  // navigation, axios and the Redux stack alone take about 220 KB of it, and the first screen
+  // is still over (`npm run web-weight` lists what each script holds).
   test(
     'a first visit downloads at most 250 KB of JavaScript (gzip) before the first card',
     { todo: 'the first screen is still over 250 KB (gzip)' },

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
@@ -20,7 +19,15 @@ import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
 import { prefetchLaunchFeed } from '@/store';
 import { appStore } from '@/store/appStore';
-import { AlertHost, FONT_FACES, Icon, LoadingOverlay, columnWidth, palette } from '@/ui';
+import {
+  AlertHost,
+  FONT_FACES,
+  ICON_FONT,
+  LoadingOverlay,
+  columnWidth,
+  palette,
+  useStartupFonts,
+} from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
 
@@ -32,13 +39,13 @@ const DOCUMENT_TITLE = {
 
 // The text faces and the icon glyphs load behind the loading view, so the first cards are
 // drawn with both.
-const STARTUP_FONTS = { ...FONT_FACES, ...Icon.font };
+const STARTUP_FONTS = { ...FONT_FACES, ...ICON_FONT };
 
 type StatusBarStyle = 'dark-content' | 'light-content';
 
 /** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
+  const [fontsLoaded, fontError] = useStartupFonts(STARTUP_FONTS);
   const [status, setStatus] = useState<StartupStatus>('starting');
   const startup = useRef<Startup | null>(null);
 

@@ -24,7 +24,7 @@ import { BodyText, palette, useStableHandlers } from '@/ui';
 import { WebPageViewer } from '@/ui/richText';
 import type { DebateCardHandlers } from './components/DebateCard';
 import { DebateRow } from './components/DebateRow';
-import { ReportDialog } from './components/ReportDialog';
+import { ReportDialog } from './components/DeferredReportDialog';
 import { useBookmark } from './hooks/useBookmark';
 import { useDebateMenu } from './hooks/useDebateMenu';
 import { useOpenDebate } from './hooks/useOpenDebate';
