@@ -317,6 +317,8 @@ describe('paging', () => {
       layoutMeasurement: { height: 100 },
     },
   };
+  // A first page the sign-in asked for may still be answered after the screen's own.
+  const laterPagesAsked = () => pagesAsked().filter((page) => page !== '1');
   const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('notifications-list'), nearTheEnd);
 
   test('a failed page is asked for again; a loaded one moves on', async () => {
@@ -326,15 +328,15 @@ describe('paging', () => {
 
     await withoutAnswer(async () => {
       scrollToEnd();
-      await waitFor(() => expect(pagesAsked()).toEqual(['2']));
+      await waitFor(() => expect(laterPagesAsked()).toEqual(['2']));
       await gone('notifications-loading');
     });
     scrollToEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['2', '2']));
+    await waitFor(() => expect(laterPagesAsked()).toEqual(['2', '2']));
     await gone('notifications-loading');
 
     scrollToEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['2', '2', '3']));
+    await waitFor(() => expect(laterPagesAsked()).toEqual(['2', '2', '3']));
     await gone('notifications-loading');
   });
 

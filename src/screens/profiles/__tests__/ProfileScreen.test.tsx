@@ -274,7 +274,8 @@ describe('stacked profiles', () => {
     fireEvent.press(profile().getByTestId('profile-back'));
     await waitFor(() => expect(store.getState().user?.id).toBe(user.id));
     await profileIdle();
-    expect(profile().getByText('Dana Demo')).toBeOnTheScreen();
+    // The name shows in the profile and, once scrolled, in its fading header.
+    expect(profile().getAllByText('Dana Demo').length).toBeGreaterThan(0);
     expect(wire.sent.map((request) => request.path)).toEqual(
       expect.arrayContaining([`/user/${user.id}`, '/profile/demo/list']),
     );
