@@ -27,6 +27,12 @@ export interface OpenedDatabase {
    * is worked out from the database alone may be kept while the mark stays the same.
    */
   changes(): string;
+  /**
+   * Runs `work` with better-sqlite3 itself, in the connection's turn (no Kysely query or
+   * transaction is under way meanwhile), as a write. For the hot paths that keep their own
+   * prepared statements; what they run is not counted in `statements`.
+   */
+  direct<T>(work: (sqlite: SQLite.Database) => T): Promise<T>;
 }
 
 /** Statements kept prepared; the least recently used one goes when another comes. */
@@ -62,6 +68,10 @@ export function openDatabase(source: DatabaseSource): OpenedDatabase {
   // Bytes open as an in-memory database of their own: what it writes never reaches them.
   const sqlite = new SQLite(source);
   sqlite.pragma('journal_mode = WAL');
+  // With the write-ahead log, a commit is synced at checkpoints instead of each time: a
+  // power cut may lose the last moments' commits, never a committed half, and a crash of
+  // the process alone loses nothing (the log is written before the commit answers).
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const statements = {
@@ -73,15 +83,16 @@ export function openDatabase(source: DatabaseSource): OpenedDatabase {
     },
   };
   let writes = 0;
+  const dialect = new SqliteInTurnDialect(
+    preparingOnce(sqlite, () => {
+      statements.prepared += 1;
+    }),
+    () => {
+      writes += 1;
+    },
+  );
   const db = new Kysely<Database>({
-    dialect: new SqliteInTurnDialect(
-      preparingOnce(sqlite, () => {
-        statements.prepared += 1;
-      }),
-      () => {
-        writes += 1;
-      },
-    ),
+    dialect,
     log(event) {
       if (event.level === 'query') statements.count += 1;
     },
@@ -104,6 +115,7 @@ export function openDatabase(source: DatabaseSource): OpenedDatabase {
     statements,
     serialize: () => sqlite.serialize(),
     changes: () => `${writes}.${othersSeen()}`,
+    direct: (work) => dialect.inTurn(() => work(sqlite)),
   };
 }
 

@@ -8,21 +8,28 @@ import { debateAddress, isEnded } from '../records/debate';
 import { argumentsOfDebate } from '../repositories/arguments';
 import {
   debateCitations,
-  debateRevision,
   deleteDebate,
   findReadableDebate,
   findReadableDebateByAddress,
-  findSide,
+  findVoteTarget,
   hideDebate,
-  recordVote,
   toggleBookmark,
   type DebateListRow,
   type Reader,
+  type Reading,
 } from '../repositories/debates';
 import { NOBODY, presentArgumentRows, readerOf, signedOutAnswer } from './present';
 import { assertMayDelete, assertVerified } from './rights';
 
 export const LOGIN_TO_VOTE = 'Please login to vote';
+
+/** What a signed-out device reads of its own in a debate it has just voted in. */
+const deviceReading = (debateId: number, sideId: number): Reading => ({
+  votes: new Map([[debateId, sideId]]),
+  argued: new Set(),
+  bookmarked: new Set(),
+  followedCategories: new Set(),
+});
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -117,18 +124,23 @@ export async function debatesRoutes(app: FastifyInstance) {
     errors.throwIfAny();
     const reader = readerOf(request, body.deviceId);
     if (reader.userId) await assertVerified(app, reader.userId);
-    const debate = await readable(request, debateId, reader);
+    const now = app.now();
+    const debate = await findVoteTarget(
+      app.db,
+      { debateId: debateId!, sideId: sideId! },
+      reader,
+      now,
+    );
+    if (!debate) throw notFound('The debate');
     if (!reader.userId && !debate.network_anonymous_voting) throw forbidden(LOGIN_TO_VOTE);
     if (!reader.userId && !reader.deviceId) {
       throw new ApiError(422, 'This device cannot be recognised, so it cannot vote.');
     }
-    const now = app.now();
     if (isEnded(debate, now))
       throw new ApiError(422, 'This debate has ended, so voting is closed.');
     if (debate.started_at > now.toISOString())
       throw new ApiError(422, 'This debate has not started yet.');
-    const side = await findSide(app.db, sideId!);
-    if (!side || side.debate_id !== debate.id) {
+    if (debate.side_debate_id !== debate.id) {
       throw new ApiError(422, 'This side does not belong to this debate.');
     }
     // Device ids are whatever the client says, so signed-out votes are also counted per address.
@@ -138,9 +150,8 @@ export async function debatesRoutes(app: FastifyInstance) {
     if (!reader.userId && !signedOut) {
       throw tooManyAttempts('Too many votes have come from this address. Please sign in to vote.');
     }
-    const outcome = await recordVote(
-      app.db,
-      { debateId: debate.id, sideId: side.id, userId: reader.userId, deviceId: reader.deviceId },
+    const { outcome, revision } = await app.votes.record(
+      { debateId: debate.id, sideId: sideId!, userId: reader.userId, deviceId: reader.deviceId },
       now,
     );
     if (outcome === 'already') {
@@ -154,12 +165,12 @@ export async function debatesRoutes(app: FastifyInstance) {
         networkId: debate.network_id,
       });
     }
-    // The vote has revised the debate: its kept card is moved on by the vote, or made again.
-    const revision = await debateRevision(app.db, debate.id);
-    if (revision !== undefined) await app.debateRecords.voted(debate.id, side.id, revision);
+    // The vote has revised the debate, and its kept card has been moved on by it. A device's
+    // part of the answer is that vote alone; an account's holds more of its own.
     const [record] = await app.debateRecords.json(
       revision === undefined ? [] : [{ id: debate.id, revision }],
       reader,
+      reader.userId ? undefined : deviceReading(debate.id, sideId!),
     );
     return reply
       .type(JSON_TYPE)

@@ -31,13 +31,17 @@ export type DebateRef = Pick<DebateListRow, 'id' | 'revision'>;
 export interface DebateRecords {
   /** The debates in the order given; any deleted meanwhile are left out. */
   present(rows: DebateRef[], reader: Reader): Promise<DebateRecord[]>;
-  /** The same, each as JSON bytes, for answers sent as they are. */
-  json(rows: DebateRef[], reader: Reader): Promise<Buffer[]>;
   /**
-   * A vote for `sideId` has taken the debate to `revision`. A card kept at the revision just
-   * before changes only by that vote, so it is moved on instead of being made again.
+   * The same, each as JSON bytes, for answers sent as they are. `known` is the reader's part
+   * when the caller knows it already (a signed-out device that has just voted).
    */
-  voted(debateId: number, sideId: number, revision: number): Promise<void>;
+  json(rows: DebateRef[], reader: Reader, known?: Reading): Promise<Buffer[]>;
+  /**
+   * Votes, in the order written: each for `sideId` took its debate to `revision`. A card
+   * kept at the revision just before changes only by that vote, so it is moved on instead
+   * of being made again.
+   */
+  voted(votes: { debateId: number; sideId: number; revision: number }[]): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -124,14 +128,16 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
     return rows.flatMap((row) => found.get(row.id) ?? []);
   }
 
-  async function read(rows: DebateRef[], reader: Reader) {
+  async function read(rows: DebateRef[], reader: Reader, known?: Reading) {
     const list = await cards(rows);
-    const reading = await loadReading(
-      app.db,
-      list.map((card) => card.row.id),
-      [...new Set(list.flatMap((card) => card.categories.map((category) => category.id)))],
-      reader,
-    );
+    const reading =
+      known ??
+      (await loadReading(
+        app.db,
+        list.map((card) => card.row.id),
+        [...new Set(list.flatMap((card) => card.categories.map((category) => category.id)))],
+        reader,
+      ));
     const ctx = { ...media(), callerId: reader.userId, reader, now: app.now().toISOString() };
     return list.map((card) => ({
       card,
@@ -147,26 +153,29 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
         ...reading,
       }));
     },
-    async voted(debateId, sideId, revision) {
-      const card = kept.get(debateId);
-      if (card?.revision !== revision - 1 || card.version !== (await current()).version) return;
-      const record = {
-        ...card.record,
-        sides: card.record.sides.map((side) =>
-          side.id === sideId ? { ...side, votes: side.votes + 1 } : side,
-        ),
-        votes: card.record.votes + 1,
-      };
-      kept.set(debateId, {
-        ...card,
-        revision,
-        row: { ...card.row, revision },
-        record,
-        json: jsonOf(record),
-      });
+    async voted(votes) {
+      if (votes.length === 0) return;
+      const { version } = await current();
+      const moved = new Map<number, Card>();
+      for (const { debateId, sideId, revision } of votes) {
+        const card = moved.get(debateId) ?? kept.get(debateId);
+        if (card?.revision !== revision - 1 || card.version !== version) continue;
+        const record = {
+          ...card.record,
+          sides: card.record.sides.map((side) =>
+            side.id === sideId ? { ...side, votes: side.votes + 1 } : side,
+          ),
+          votes: card.record.votes + 1,
+        };
+        moved.set(debateId, { ...card, revision, row: { ...card.row, revision }, record });
+      }
+      // Written out once per debate, however many of its votes came together.
+      for (const [debateId, card] of moved) {
+        kept.set(debateId, { ...card, json: jsonOf(card.record) });
+      }
     },
-    async json(rows, reader) {
-      return (await read(rows, reader)).map(({ card, reading, followsAny }) => {
+    async json(rows, reader, known) {
+      return (await read(rows, reader, known)).map(({ card, reading, followsAny }) => {
         const { categories, ...own } = reading;
         const categoriesJson = followsAny ? JSON.stringify(categories) : card.unfollowedCategories;
         const head = `{${JSON.stringify(own).slice(1, -1)},"categories":${categoriesJson},`;
