@@ -72,6 +72,9 @@ export function openDatabase(source: DatabaseSource): OpenedDatabase {
   // power cut may lose the last moments' commits, never a committed half, and a crash of
   // the process alone loses nothing (the log is written before the commit answers).
   sqlite.pragma('synchronous = NORMAL');
+  // Statements' scratch tables (an update of an indexed column, as each vote's count makes,
+  // uses one) stay in memory instead of being written to a temporary file.
+  sqlite.pragma('temp_store = MEMORY');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const statements = {
