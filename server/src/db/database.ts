@@ -28,11 +28,19 @@ export interface OpenedDatabase {
    */
   changes(): string;
   /**
-   * Runs `work` with better-sqlite3 itself, in the connection's turn (no Kysely query or
-   * transaction is under way meanwhile), as a write. For the hot paths that keep their own
-   * prepared statements; what they run is not counted in `statements`.
+   * Like `changes`, but left where it is by `writeVotes`: what is worked out from the
+   * database but for its votes, and the counts and revisions kept with them, may be kept
+   * while this mark stays the same.
    */
-  direct<T>(work: (sqlite: SQLite.Database) => T): Promise<T>;
+  changesBesidesVotes(): string;
+  /**
+   * Runs `work` with better-sqlite3 itself, in the connection's turn (no Kysely query or
+   * transaction is under way meanwhile), for the vote writer's prepared statements; what
+   * they run is not counted in `statements`. The work may only add votes (the triggers
+   * move the counts and revisions kept with them): it moves `changes`, not
+   * `changesBesidesVotes`.
+   */
+  writeVotes<T>(work: (sqlite: SQLite.Database) => T): Promise<T>;
 }
 
 /** Statements kept prepared; the least recently used one goes when another comes. */
@@ -86,6 +94,7 @@ export function openDatabase(source: DatabaseSource): OpenedDatabase {
     },
   };
   let writes = 0;
+  let votesWritten = 0;
   const dialect = new SqliteInTurnDialect(
     preparingOnce(sqlite, () => {
       statements.prepared += 1;
@@ -117,8 +126,15 @@ export function openDatabase(source: DatabaseSource): OpenedDatabase {
     db,
     statements,
     serialize: () => sqlite.serialize(),
-    changes: () => `${writes}.${othersSeen()}`,
-    direct: (work) => dialect.inTurn(() => work(sqlite)),
+    changes: () => `${writes}.${votesWritten}.${othersSeen()}`,
+    changesBesidesVotes: () => `${writes}.${othersSeen()}`,
+    writeVotes: (work) =>
+      dialect.inTurn(
+        () => work(sqlite),
+        () => {
+          votesWritten += 1;
+        },
+      ),
   };
 }
 

@@ -138,13 +138,14 @@ export class SqliteInTurnDialect extends SqliteDialect {
 
   /**
    * Runs `work` on the connection in its turn, between Kysely's queries and transactions,
-   * as one that may write. For hot paths that run their own prepared statements: `work` is
-   * synchronous, so nothing else reaches the connection until it returns.
+   * as one that may write (`onWrite` hears of it, by default the dialect's own). For hot
+   * paths that run their own prepared statements: `work` is synchronous, so nothing else
+   * reaches the connection until it returns.
    */
-  async inTurn<T>(work: () => T): Promise<T> {
+  async inTurn<T>(work: () => T, onWrite = this.onWrite): Promise<T> {
     await this.lock.acquire();
     try {
-      this.onWrite();
+      onWrite();
       return work();
     } finally {
       this.lock.release();

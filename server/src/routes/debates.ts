@@ -17,11 +17,16 @@ import {
   type DebateListRow,
   type Reader,
   type Reading,
+  type VoteTarget,
 } from '../repositories/debates';
+import { RecentlyUsed } from '../recentlyUsed';
 import { NOBODY, presentArgumentRows, readerOf, signedOutAnswer } from './present';
 import { assertMayDelete, assertVerified } from './rights';
 
 export const LOGIN_TO_VOTE = 'Please login to vote';
+
+/** Debates (and sides) kept for signed-out votes; the one used longest ago goes first. */
+const KEPT_VOTE_TARGETS = 1000;
 
 /** What a signed-out device reads of its own in a debate it has just voted in. */
 const deviceReading = (debateId: number, sideId: number): Reading => ({
@@ -114,6 +119,23 @@ export async function debatesRoutes(app: FastifyInstance) {
     return reply.type(JSON_TYPE).send(answer);
   });
 
+  // A debate found readable by signed-out readers stays so until something other than a
+  // vote is written (it has started, and time keeps it started), so each vote need not read
+  // it again. One not found is not kept: it may yet start.
+  const signedOutTargets = new RecentlyUsed<string, { mark: string; target: VoteTarget }>(
+    KEPT_VOTE_TARGETS,
+  );
+  async function voteTarget(vote: { debateId: number; sideId: number }, reader: Reader, now: Date) {
+    if (reader.userId) return findVoteTarget(app.db, vote, reader, now);
+    const key = `${vote.debateId} ${vote.sideId}`;
+    const mark = app.dbChangesBesidesVotes();
+    const kept = signedOutTargets.get(key);
+    if (kept?.mark === mark) return kept.target;
+    const target = await findVoteTarget(app.db, vote, reader, now);
+    if (target) signedOutTargets.set(key, { mark, target });
+    return target;
+  }
+
   app.post('/debate/vote', async (request, reply) => {
     const body = asRecord(request.body);
     const errors = new FieldErrors();
@@ -125,12 +147,7 @@ export async function debatesRoutes(app: FastifyInstance) {
     const reader = readerOf(request, body.deviceId);
     if (reader.userId) await assertVerified(app, reader.userId);
     const now = app.now();
-    const debate = await findVoteTarget(
-      app.db,
-      { debateId: debateId!, sideId: sideId! },
-      reader,
-      now,
-    );
+    const debate = await voteTarget({ debateId: debateId!, sideId: sideId! }, reader, now);
     if (!debate) throw notFound('The debate');
     if (!reader.userId && !debate.network_anonymous_voting) throw forbidden(LOGIN_TO_VOTE);
     if (!reader.userId && !reader.deviceId) {

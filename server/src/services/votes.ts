@@ -108,7 +108,7 @@ export function createVotes(app: FastifyInstance): Votes {
 
   async function write(batch: Pending[]): Promise<Written[]> {
     try {
-      return await app.dbDirect((sqlite) => writeTogether(sqlite, batch));
+      return await app.dbWriteVotes((sqlite) => writeTogether(sqlite, batch));
     } catch (error) {
       if (batch.length === 1) return [{ error }];
       const alone: Written[] = [];
