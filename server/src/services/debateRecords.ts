@@ -68,7 +68,8 @@ interface Card {
 
 export function createDebateRecords(app: FastifyInstance): DebateRecords {
   const kept = new RecentlyUsed<number, Card>(KEPT_CARDS);
-  const readVersion = whileUnchanged(app.dbChanges, () => cardsVersion(app.db));
+  // Votes revise their debates alone, never what all cards show.
+  const readVersion = whileUnchanged(app.dbChangesBesidesVotes, () => cardsVersion(app.db));
   const media = () => ({
     publicUrl: app.config.publicUrl,
     webDomain: app.config.webDomain,

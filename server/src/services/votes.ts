@@ -41,7 +41,19 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-type Written = { recorded: RecordedVote } | { error: unknown };
+type Written = { outcome: RecordedVote['outcome'] } | { error: unknown };
+
+/** A debate's revision before and after the votes written for it together. */
+interface Revised {
+  before: number;
+  after: number;
+  votes: number;
+}
+
+interface Batch {
+  written: Written[];
+  revised: Map<number, Revised>;
+}
 
 interface Prepared {
   begin: Statement;
@@ -72,11 +84,19 @@ export function createVotes(app: FastifyInstance): Votes {
     });
 
   /** The votes in one transaction; throws, having rolled back, if the transaction fails. */
-  function writeTogether(sqlite: SQLite.Database, batch: Pending[]): Written[] {
+  function writeTogether(sqlite: SQLite.Database, batch: Pending[]): Batch {
     const statements = prepare(sqlite);
+    const revisionOf = (debateId: number) => statements.revision.get(debateId) as number;
+    const revised = new Map<number, Revised>();
     statements.begin.run();
     try {
       const written = batch.map(({ vote, at }): Written => {
+        let debate = revised.get(vote.debateId);
+        if (!debate) {
+          const before = revisionOf(vote.debateId);
+          debate = { before, after: before, votes: 0 };
+          revised.set(vote.debateId, debate);
+        }
         try {
           statements.insert.run(
             vote.debateId,
@@ -85,45 +105,61 @@ export function createVotes(app: FastifyInstance): Votes {
             vote.userId ? null : vote.deviceId,
             at,
           );
-          const revision = statements.revision.get(vote.debateId) as number | undefined;
-          return { recorded: { outcome: 'voted', revision } };
+          debate.votes += 1;
+          return { outcome: 'voted' };
         } catch (error) {
           // A statement's constraint undoes that statement alone; anything that ended the
           // transaction fails the whole of it.
           if (!sqlite.inTransaction) throw error;
-          if (isRepeat(error)) {
-            const revision = statements.revision.get(vote.debateId) as number | undefined;
-            return { recorded: { outcome: 'already', revision } };
-          }
-          return { error };
+          return isRepeat(error) ? { outcome: 'already' } : { error };
         }
       });
+      for (const [debateId, debate] of revised) debate.after = revisionOf(debateId);
       statements.commit.run();
-      return written;
+      return { written, revised };
     } catch (error) {
       if (sqlite.inTransaction) statements.rollback.run();
       throw error;
     }
   }
 
-  async function write(batch: Pending[]): Promise<Written[]> {
+  async function write(batch: Pending[]): Promise<Batch> {
     try {
       return await app.dbWriteVotes((sqlite) => writeTogether(sqlite, batch));
     } catch (error) {
-      if (batch.length === 1) return [{ error }];
-      const alone: Written[] = [];
-      for (const pending of batch) alone.push(...(await write([pending])));
+      if (batch.length === 1) return { written: [{ error }], revised: new Map() };
+      // Each alone, in turn; the debates' revisions span them all.
+      const alone: Batch = { written: [], revised: new Map() };
+      for (const pending of batch) {
+        const { written, revised } = await write([pending]);
+        alone.written.push(...written);
+        for (const [debateId, debate] of revised) {
+          const known = alone.revised.get(debateId);
+          alone.revised.set(
+            debateId,
+            known ? { ...known, after: debate.after, votes: known.votes + debate.votes } : debate,
+          );
+        }
+      }
       return alone;
     }
   }
 
-  /** Kept cards move on by each vote, in the order written, before anyone reads them. */
-  async function moveCards(batch: Pending[], written: Written[]) {
+  /**
+   * Kept cards move on by each vote, in the order written, before anyone reads them. Each
+   * vote raises its debate's revision, so when the votes of a debate raised it by as many
+   * as they are, each raised it by one, in turn; otherwise its card is made again when read.
+   */
+  async function moveCards(batch: Pending[], { written, revised }: Batch) {
+    const counted = new Map<number, number>();
     const moves = batch.flatMap(({ vote }, index) => {
+      const debate = revised.get(vote.debateId);
       const result = written[index]!;
-      if (!('recorded' in result) || result.recorded.outcome !== 'voted') return [];
-      const { revision } = result.recorded;
-      return revision === undefined ? [] : [{ ...vote, revision }];
+      if (!debate || !('outcome' in result) || result.outcome !== 'voted') return [];
+      if (debate.after - debate.before !== debate.votes) return [];
+      const before = counted.get(vote.debateId) ?? 0;
+      counted.set(vote.debateId, before + 1);
+      return [{ ...vote, revision: debate.before + before + 1 }];
     });
     try {
       await app.debateRecords.voted(moves);
@@ -134,7 +170,7 @@ export function createVotes(app: FastifyInstance): Votes {
   }
 
   async function flush(batch: Pending[]) {
-    let written: Written[];
+    let written: Batch;
     try {
       written = await write(batch);
     } catch (error) {
@@ -143,19 +179,12 @@ export function createVotes(app: FastifyInstance): Votes {
     }
     await moveCards(batch, written);
     // Each answers with its debate as the whole batch left it.
-    const latest = new Map<number, number | undefined>();
-    batch.forEach(({ vote }, index) => {
-      const result = written[index]!;
-      if ('recorded' in result && result.recorded.outcome === 'voted') {
-        latest.set(vote.debateId, result.recorded.revision);
-      }
-    });
     batch.forEach((pending, index) => {
-      const result = written[index]!;
+      const result = written.written[index]!;
       if ('error' in result) pending.reject(result.error);
       else {
-        const revision = latest.get(pending.vote.debateId) ?? result.recorded.revision;
-        pending.resolve({ ...result.recorded, revision });
+        const revision = written.revised.get(pending.vote.debateId)?.after;
+        pending.resolve({ outcome: result.outcome, revision });
       }
     });
   }
