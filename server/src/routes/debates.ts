@@ -136,6 +136,25 @@ export async function debatesRoutes(app: FastifyInstance) {
     return target;
   }
 
+  // Signed-out votes written together are answered together, alike for each debate and
+  // side while the database stays as it is: each such answer is made once in a turn of the
+  // event loop (one moment).
+  let answersThisTurn: Map<string, Promise<Buffer>> | undefined;
+  function answeredThisTurn(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    if (!answersThisTurn) {
+      answersThisTurn = new Map();
+      setImmediate(() => {
+        answersThisTurn = undefined;
+      });
+    }
+    let answer = answersThisTurn.get(key);
+    if (!answer) {
+      answer = make();
+      answersThisTurn.set(key, answer);
+    }
+    return answer;
+  }
+
   app.post('/debate/vote', async (request, reply) => {
     const body = asRecord(request.body);
     const errors = new FieldErrors();
@@ -184,14 +203,18 @@ export async function debatesRoutes(app: FastifyInstance) {
     }
     // The vote has revised the debate, and its kept card has been moved on by it. A device's
     // part of the answer is that vote alone; an account's holds more of its own.
-    const [record] = await app.debateRecords.json(
-      revision === undefined ? [] : [{ id: debate.id, revision }],
-      reader,
-      reader.userId ? undefined : deviceReading(debate.id, sideId!),
+    const answer = async (own?: Reading) => {
+      const refs = revision === undefined ? [] : [{ id: debate.id, revision }];
+      const [record] = await app.debateRecords.json(refs, reader, own);
+      return okJson(record ?? Buffer.from('null'), 'Your vote is counted.');
+    };
+    reply.type(JSON_TYPE);
+    if (reader.userId) return reply.send(await answer());
+    return reply.send(
+      await answeredThisTurn(`${app.dbChanges()} ${debate.id} ${revision} ${sideId}`, () =>
+        answer(deviceReading(debate.id, sideId!)),
+      ),
     );
-    return reply
-      .type(JSON_TYPE)
-      .send(okJson(record ?? Buffer.from('null'), 'Your vote is counted.'));
   });
 
   app.post('/debate/associate', { config: { user: 'required' } }, async (request) => {

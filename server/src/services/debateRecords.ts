@@ -157,22 +157,43 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
     async voted(votes) {
       if (votes.length === 0) return;
       const { version } = await current();
-      const moved = new Map<number, Card>();
+      // Each debate's card, and the votes that follow on from its revision, one by one.
+      const moving = new Map<
+        number,
+        { card: Card; revision: number; sides: Map<number, number> }
+      >();
       for (const { debateId, sideId, revision } of votes) {
-        const card = moved.get(debateId) ?? kept.get(debateId);
-        if (card?.revision !== revision - 1 || card.version !== version) continue;
+        let move = moving.get(debateId);
+        if (!move) {
+          const card = kept.get(debateId);
+          if (card?.version !== version) continue;
+          move = { card, revision: card.revision, sides: new Map() };
+          moving.set(debateId, move);
+        }
+        if (revision !== move.revision + 1) continue;
+        move.revision = revision;
+        move.sides.set(sideId, (move.sides.get(sideId) ?? 0) + 1);
+      }
+      for (const [debateId, { card, revision, sides }] of moving) {
+        if (revision === card.revision) continue;
+        let added = 0;
+        for (const votes of sides.values()) added += votes;
         const record = {
           ...card.record,
-          sides: card.record.sides.map((side) =>
-            side.id === sideId ? { ...side, votes: side.votes + 1 } : side,
-          ),
-          votes: card.record.votes + 1,
+          sides: card.record.sides.map((side) => ({
+            ...side,
+            votes: side.votes + (sides.get(side.id) ?? 0),
+          })),
+          votes: card.record.votes + added,
         };
-        moved.set(debateId, { ...card, revision, row: { ...card.row, revision }, record });
-      }
-      // Written out once per debate, however many of its votes came together.
-      for (const [debateId, card] of moved) {
-        kept.set(debateId, { ...card, json: jsonOf(card.record) });
+        // Written out once, however many of its votes came together.
+        kept.set(debateId, {
+          ...card,
+          revision,
+          row: { ...card.row, revision },
+          record,
+          json: jsonOf(record),
+        });
       }
     },
     async json(rows, reader, known) {
