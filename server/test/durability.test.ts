@@ -87,3 +87,34 @@ test('a server killed while votes arrive keeps every vote it answered, in a whol
     fs.rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test('what is written reaches the database file itself within moments, not only its log', async () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-checkpoint-'));
+  const file = path.join(folder, 'talvo.db');
+  const opened = openDatabase(file);
+  try {
+    await migrateToLatest(opened.db);
+    await opened.db.insertInto('meta').values({ key: 'written', value: 'yes' }).execute();
+    // The file alone, without its log, as a power cut would leave it were the log lost.
+    const fileAlone = () => {
+      const copy = path.join(folder, `alone-${Date.now()}.db`);
+      fs.copyFileSync(file, copy);
+      const sqlite = new SQLite(copy, { readonly: true });
+      try {
+        return sqlite.prepare("select value from meta where key = 'written'").pluck().get();
+      } catch {
+        return undefined; // not even the tables yet
+      } finally {
+        sqlite.close();
+      }
+    };
+    const deadline = Date.now() + 10_000;
+    while (fileAlone() !== 'yes' && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.equal(fileAlone(), 'yes');
+  } finally {
+    await opened.db.destroy();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+});
