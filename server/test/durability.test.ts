@@ -10,6 +10,21 @@ import { migrateToLatest, openDatabase } from '../src/db/database';
 import { seed } from '../src/seed/seed';
 import { miscounted } from './helpers';
 
+/** A value of `meta` in the database file alone, without its log, as a copy of it reads. */
+function inFileAlone(file: string, key: string): unknown {
+  const copy = `${file}.alone-${Date.now()}`;
+  fs.copyFileSync(file, copy);
+  const sqlite = new SQLite(copy, { readonly: true });
+  try {
+    return sqlite.prepare('select value from meta where key = ?').pluck().get(key);
+  } catch {
+    return undefined; // not even the tables yet
+  } finally {
+    sqlite.close();
+    fs.rmSync(copy, { force: true });
+  }
+}
+
 test('a server killed while votes arrive keeps every vote it answered, in a whole file', async () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-crash-'));
   try {
@@ -88,33 +103,39 @@ test('a server killed while votes arrive keeps every vote it answered, in a whol
   }
 });
 
-test('what is written reaches the database file itself within moments, not only its log', async () => {
+/** Waits until the file alone holds `key`, for ten seconds at most. */
+async function untilInFileAlone(file: string, key: string) {
+  const deadline = Date.now() + 10_000;
+  while (inFileAlone(file, key) !== 'yes' && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return inFileAlone(file, key);
+}
+
+test('what is written reaches the database file itself within moments, and all of it once closed', async () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'talvo-checkpoint-'));
-  const file = path.join(folder, 'talvo.db');
-  const opened = openDatabase(file);
   try {
-    await migrateToLatest(opened.db);
-    await opened.db.insertInto('meta').values({ key: 'written', value: 'yes' }).execute();
-    // The file alone, without its log, as a power cut would leave it were the log lost.
-    const fileAlone = () => {
-      const copy = path.join(folder, `alone-${Date.now()}.db`);
-      fs.copyFileSync(file, copy);
-      const sqlite = new SQLite(copy, { readonly: true });
-      try {
-        return sqlite.prepare("select value from meta where key = 'written'").pluck().get();
-      } catch {
-        return undefined; // not even the tables yet
-      } finally {
-        sqlite.close();
-      }
-    };
-    const deadline = Date.now() + 10_000;
-    while (fileAlone() !== 'yes' && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    const file = path.join(folder, 'talvo.db');
+    const opened = openDatabase(file);
+    try {
+      await migrateToLatest(opened.db);
+      const write = (key: string) =>
+        opened.db.insertInto('meta').values({ key, value: 'yes' }).execute();
+      await write('open');
+      // As a power cut would leave it, were the log lost.
+      assert.equal(await untilInFileAlone(file, 'open'), 'yes');
+      await write('closing');
+    } finally {
+      // Another connection still reads (as the checkpoint thread may, mid-checkpoint).
+      const reader = new SQLite(file, { readonly: true });
+      reader.prepare('begin').run();
+      reader.prepare('select count(*) from meta').get();
+      await opened.db.destroy();
+      reader.close();
     }
-    assert.equal(fileAlone(), 'yes');
+    // Copied alone right after closing, as tools copy a database file.
+    assert.equal(inFileAlone(file, 'closing'), 'yes');
   } finally {
-    await opened.db.destroy();
     fs.rmSync(folder, { recursive: true, force: true });
   }
 });

@@ -73,7 +73,7 @@ parentPort.on('message', (message) => {
  * server's connection never stops for one, though a checkpoint copies pages into the file
  * and syncs both; a passive one waits for no reader or writer, and none waits for it. So a
  * commit is on the disk within about that time. Should the thread stop, the connection
- * checkpoints as SQLite does by itself. Gives back what stops it.
+ * checkpoints as SQLite does by itself. Gives back what stops it, to call before closing.
  */
 function checkpointElsewhere(sqlite: SQLite.Database, file: string, written: () => number) {
   sqlite.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES_OTHERWISE}`);
@@ -100,6 +100,10 @@ function checkpointElsewhere(sqlite: SQLite.Database, file: string, written: () 
     open = false;
     clearInterval(timer);
     worker.postMessage('close');
+    // The thread's connection may outlive this one, which then leaves the log in place: the
+    // file alone must hold everything once closed (it is copied as it is), as SQLite leaves it
+    // when it closes last.
+    sqlite.pragma('wal_checkpoint(FULL)');
   };
 }
 

@@ -1,6 +1,5 @@
-import type { Statement } from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import type SQLite from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 
 export interface NewVote {
   debateId: number;
@@ -56,11 +55,11 @@ interface Batch {
 }
 
 interface Prepared {
-  begin: Statement;
-  commit: Statement;
-  rollback: Statement;
-  insert: Statement;
-  revision: Statement;
+  begin: SQLite.Statement;
+  commit: SQLite.Statement;
+  rollback: SQLite.Statement;
+  insert: SQLite.Statement;
+  revision: SQLite.Statement;
 }
 
 const isRepeat = (error: unknown) =>
@@ -157,9 +156,9 @@ export function createVotes(app: FastifyInstance): Votes {
       const result = written[index]!;
       if (!debate || !('outcome' in result) || result.outcome !== 'voted') return [];
       if (debate.after - debate.before !== debate.votes) return [];
-      const before = counted.get(vote.debateId) ?? 0;
-      counted.set(vote.debateId, before + 1);
-      return [{ ...vote, revision: debate.before + before + 1 }];
+      const earlier = counted.get(vote.debateId) ?? 0;
+      counted.set(vote.debateId, earlier + 1);
+      return [{ ...vote, revision: debate.before + earlier + 1 }];
     });
     try {
       await app.debateRecords.voted(moves);
