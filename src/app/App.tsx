@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,6 +41,8 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   const [status, setStatus] = useState<StartupStatus>('starting');
   const startup = useRef<Startup | null>(null);
+  // Until the app is ready, the first screen is drawn out of sight beneath the loading view.
+  const covered = useRef(true);
 
   useEffect(() => {
     const run = runStartup(
@@ -51,7 +53,7 @@ export function App() {
         renewUserToken: renewUserTokenAtStartup,
         installPipeline,
         startPush: () => startPush({ appId: settings.pushAppId }),
-        prefetch: prefetchLaunchFeed,
+        prefetch: () => prefetchLaunchFeed(appStore.dispatch, () => covered.current),
       },
       { onStatus: setStatus },
     );
@@ -61,17 +63,27 @@ export function App() {
 
   // A font that fails to load falls back to the system font rather than blocking.
   const ready = status === 'ready' && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    covered.current = !ready;
+  }, [ready]);
+  // Once the session is settled the screens are drawn while the ready delay runs, hidden:
+  // nothing of them is laid out, focusable or announced, and none of their effects (requests,
+  // listeners, analytics) runs before they are shown. Being ready then only reveals them.
+  const drawn = status === 'settled' || status === 'ready';
   return (
     <SafeAreaProvider>
-      {ready ? (
-        <Provider store={appStore}>
-          <NetworkProvider>
-            <ActionSheetProvider>
-              <Shell />
-            </ActionSheetProvider>
-          </NetworkProvider>
-        </Provider>
-      ) : (
+      {drawn ? (
+        <Activity mode={ready ? 'visible' : 'hidden'}>
+          <Provider store={appStore}>
+            <NetworkProvider>
+              <ActionSheetProvider>
+                <Shell />
+              </ActionSheetProvider>
+            </NetworkProvider>
+          </Provider>
+        </Activity>
+      ) : null}
+      {ready ? null : (
         <View style={styles.fill} testID="startup">
           <LoadingOverlay
             message={status === 'unreachable' ? UNREACHABLE : undefined}
