@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -64,7 +65,8 @@ export function NetworkProvider({
 
   const loadAllowedNetworks = useCallback(async () => {
     try {
-      update({ allowedNetworks: await loaders.startDebateNetworks() });
+      const allowedNetworks = await loaders.startDebateNetworks();
+      startTransition(() => update({ allowedNetworks }));
     } catch (error) {
       logRequestFailure(error);
     }
@@ -75,7 +77,8 @@ export function NetworkProvider({
     loaders
       .allNetworks()
       .then((networks) => {
-        if (mounted) update({ networks, allNetworks: networks });
+        // Every card shows its network: they are drawn again in slices that keep frames free.
+        if (mounted) startTransition(() => update({ networks, allNetworks: networks }));
       })
       .catch(logRequestFailure);
     void loadAllowedNetworks();

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { http } from '@/api/transport';
 import { App } from '@/app/App';
 import type { StartupOptions, StartupSteps } from '@/app/startup';
@@ -46,7 +45,8 @@ afterAll(() => server.close());
 /** The test ids of what the renderer displays: a hidden subtree is left out. */
 function shownTestIds(): string[] {
   const ids: string[] = [];
-  const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+  type Drawn = ReturnType<typeof screen.toJSON> | string;
+  const walk = (node: Drawn) => {
     if (node === null || typeof node === 'string') return;
     if (Array.isArray(node)) return node.forEach(walk);
     if (typeof node.props.testID === 'string') ids.push(node.props.testID);

@@ -21,6 +21,7 @@ import { SuggestionsCarousel } from '@/screens/feeds/SuggestionsCarousel';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { selectDebateIds, useAppSelector, useOperations, type DebateListSlice } from '@/store';
 import { BodyText, palette, useStableHandlers } from '@/ui';
+import { MeasuredCell } from '@/ui/lists/MeasuredCell';
 import { WebPageViewer } from '@/ui/richText';
 import type { DebateCardHandlers } from './components/DebateCard';
 import { DebateRow } from './components/DebateRow';
@@ -226,6 +227,7 @@ export function DebateList({
         ListHeaderComponent={header}
         ListFooterComponent={LIST_END}
         ListEmptyComponent={empty && !loading ? NO_DEBATES : null}
+        CellRendererComponent={MeasuredCell}
         initialNumToRender={4}
         windowSize={7}
         removeClippedSubviews={false}
