@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Activity, useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,7 +44,9 @@ export function App() {
   // Until the app is ready, the first screen is drawn out of sight beneath the loading view.
   const covered = useRef(true);
 
-  useEffect(() => {
+  // As the root view mounts, before the browser has drawn the loading view: the key's request
+  // is the first step on the way to the ready delay.
+  useLayoutEffect(() => {
     const run = runStartup(
       {
         initAnalytics,

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { CellProps } from './cellProps';
 
 type Handler = (event: LayoutChangeEvent) => void;
@@ -70,8 +70,18 @@ export function MeasuredCell({ onLayout, style, onFocusCapture, children }: Cell
 
   return (
     // The list follows focus into its cells, so that it keeps a focused row drawn.
-    <View ref={ref} style={style} {...({ onFocusCapture } as object)}>
+    <View ref={ref} style={[style, styles.cell]} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A cell away from the window is neither laid out nor painted until it comes near, so
+  // what changes on screen (a vote, a new page) does not lay out the cells around it. One
+  // not yet drawn counts as a card's usual height; a drawn one keeps its own.
+  cell: {
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 400px',
+  } as unknown as ViewStyle,
+});
