@@ -14,7 +14,7 @@ import { linking } from '@/app/navigation/linking';
 import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
-import { settings } from '@/config';
+import { READY_DELAY_MS, settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
@@ -71,7 +71,8 @@ export function App() {
   // Once the session is settled the screens are drawn while the ready delay runs, hidden:
   // nothing of them is laid out, focusable or announced, and none of their effects (requests,
   // listeners, analytics) runs before they are shown. Being ready then only reveals them.
-  const drawn = status === 'settled' || status === 'ready';
+  // (Without a delay there is no time to use: the screens are drawn once, shown.)
+  const drawn = status === 'ready' || (status === 'settled' && READY_DELAY_MS > 0);
   return (
     <SafeAreaProvider>
       {drawn ? (

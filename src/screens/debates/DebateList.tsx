@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useState, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -83,8 +83,12 @@ function useNetworksIfProvided(): NetworkContextValue | undefined {
 
 const NO_NETWORKS: Network[] = [];
 
-/** The debates of a screen as cards, with voting, bookmarks, sharing, citations and the menu. */
-export function DebateList({
+/**
+ * The debates of a screen as cards, with voting, bookmarks, sharing, citations and the menu.
+ * Memoised: its host draws again for its own reasons (categories, the user, a banner), and
+ * the list has nothing to do then.
+ */
+export const DebateList = memo(function DebateList({
   loading = false,
   authored,
   bookmarked,
@@ -229,6 +233,7 @@ export function DebateList({
         ListEmptyComponent={empty && !loading ? NO_DEBATES : null}
         CellRendererComponent={MeasuredCell}
         initialNumToRender={4}
+        maxToRenderPerBatch={3}
         windowSize={7}
         removeClippedSubviews={false}
       />
@@ -244,7 +249,7 @@ export function DebateList({
       {shareNotice}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.LIGHTEST_GRAY },
