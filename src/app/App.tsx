@@ -40,6 +40,8 @@ type StatusBarStyle = 'dark-content' | 'light-content';
 export function App() {
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   const [status, setStatus] = useState<StartupStatus>('starting');
+  // The launch page is in the store (or will not come): the first screen can be drawn.
+  const [launchPageSettled, setLaunchPageSettled] = useState(false);
   const startup = useRef<Startup | null>(null);
   // Until the app is ready, the first screen is drawn out of sight beneath the loading view.
   const covered = useRef(true);
@@ -55,7 +57,10 @@ export function App() {
         renewUserToken: renewUserTokenAtStartup,
         installPipeline,
         startPush: () => startPush({ appId: settings.pushAppId }),
-        prefetch: () => prefetchLaunchFeed(appStore.dispatch, () => covered.current),
+        prefetch: () =>
+          prefetchLaunchFeed(appStore.dispatch, () => covered.current).finally(() =>
+            setLaunchPageSettled(true),
+          ),
       },
       { onStatus: setStatus },
     );
@@ -64,15 +69,24 @@ export function App() {
   }, []);
 
   // A font that fails to load falls back to the system font rather than blocking.
-  const ready = status === 'ready' && (fontsLoaded || fontError !== null);
+  const fontsSettled = fontsLoaded || fontError !== null;
+  const ready = status === 'ready' && fontsSettled;
   useEffect(() => {
     covered.current = !ready;
   }, [ready]);
-  // Once the session is settled the screens are drawn while the ready delay runs, hidden:
-  // nothing of them is laid out, focusable or announced, and none of their effects (requests,
-  // listeners, analytics) runs before they are shown. Being ready then only reveals them.
-  // (Without a delay there is no time to use: the screens are drawn once, shown.)
-  const drawn = status === 'ready' || (status === 'settled' && READY_DELAY_MS > 0);
+  // Once the session is settled, the launch page stored and the fonts loaded, the screens
+  // are drawn while the ready delay runs, hidden: nothing of them is laid out, focusable or
+  // announced, and none of their effects (requests, listeners, analytics) runs before they are
+  // shown. Being ready then only reveals them. The hidden drawing starts only then because
+  // it neither hears the store (its subscriptions are effects) nor survives a change above
+  // it (a change restarts it). Without a delay there is no time to use: they are drawn once,
+  // shown.
+  const drawn =
+    ready ||
+    ((status === 'settled' || status === 'ready') &&
+      READY_DELAY_MS > 0 &&
+      launchPageSettled &&
+      fontsSettled);
   return (
     <SafeAreaProvider>
       {drawn ? (
