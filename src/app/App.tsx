@@ -1,7 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { Activity, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Provider } from 'react-redux';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,7 +70,12 @@ export function App() {
             setLaunchPageSettled(true),
           ),
       },
-      { onStatus: setStatus },
+      {
+        // Being ready draws (or only reveals) the screens: as a transition that drawing is
+        // done in slices that leave the browser its frames.
+        onStatus: (next) =>
+          next === 'ready' ? startTransition(() => setStatus(next)) : setStatus(next),
+      },
     );
     startup.current = run;
     return () => run.cancel();
