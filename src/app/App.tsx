@@ -1,6 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Provider } from 'react-redux';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +21,7 @@ import { linking } from '@/app/navigation/linking';
 import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
-import { settings } from '@/config';
+import { READY_DELAY_MS, settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
@@ -47,9 +55,15 @@ type StatusBarStyle = 'dark-content' | 'light-content';
 export function App() {
   const [fontsLoaded, fontError] = useStartupFonts(STARTUP_FONTS);
   const [status, setStatus] = useState<StartupStatus>('starting');
+  // The launch page is in the store (or will not come): the first screen can be drawn.
+  const [launchPageSettled, setLaunchPageSettled] = useState(false);
   const startup = useRef<Startup | null>(null);
+  // Until the app is ready, the first screen is drawn out of sight beneath the loading view.
+  const covered = useRef(true);
 
-  useEffect(() => {
+  // As the root view mounts, before the browser has drawn the loading view: the key's request
+  // is the first step on the way to the ready delay.
+  useLayoutEffect(() => {
     const run = runStartup(
       {
         initAnalytics,
@@ -58,27 +72,55 @@ export function App() {
         renewUserToken: renewUserTokenAtStartup,
         installPipeline,
         startPush: () => startPush({ appId: settings.pushAppId }),
-        prefetch: prefetchLaunchFeed,
+        prefetch: () =>
+          prefetchLaunchFeed(appStore.dispatch, () => covered.current).finally(() =>
+            setLaunchPageSettled(true),
+          ),
       },
-      { onStatus: setStatus },
+      {
+        // Being ready draws (or only reveals) the screens: as a transition that drawing is
+        // done in slices that leave the browser its frames.
+        onStatus: (next) =>
+          next === 'ready' ? startTransition(() => setStatus(next)) : setStatus(next),
+      },
     );
     startup.current = run;
     return () => run.cancel();
   }, []);
 
   // A font that fails to load falls back to the system font rather than blocking.
-  const ready = status === 'ready' && (fontsLoaded || fontError !== null);
+  const fontsSettled = fontsLoaded || fontError !== null;
+  const ready = status === 'ready' && fontsSettled;
+  useEffect(() => {
+    covered.current = !ready;
+  }, [ready]);
+  // Once the session is settled, the launch page stored and the fonts loaded, the screens
+  // are drawn while the ready delay runs, hidden: nothing of them is laid out, focusable or
+  // announced, and none of their effects (requests, listeners, analytics) runs before they are
+  // shown. Being ready then only reveals them. The hidden drawing starts only then because
+  // it neither hears the store (its subscriptions are effects) nor survives a change above
+  // it (a change restarts it). Without a delay there is no time to use: they are drawn once,
+  // shown.
+  const drawn =
+    ready ||
+    ((status === 'settled' || status === 'ready') &&
+      READY_DELAY_MS > 0 &&
+      launchPageSettled &&
+      fontsSettled);
   return (
     <SafeAreaProvider>
-      {ready ? (
-        <Provider store={appStore}>
-          <NetworkProvider>
-            <ActionSheetProvider>
-              <Shell />
-            </ActionSheetProvider>
-          </NetworkProvider>
-        </Provider>
-      ) : (
+      {drawn ? (
+        <Activity mode={ready ? 'visible' : 'hidden'}>
+          <Provider store={appStore}>
+            <NetworkProvider>
+              <ActionSheetProvider>
+                <Shell />
+              </ActionSheetProvider>
+            </NetworkProvider>
+          </Provider>
+        </Activity>
+      ) : null}
+      {ready ? null : (
         <View style={styles.fill} testID="startup">
           <LoadingOverlay
             message={status === 'unreachable' ? UNREACHABLE : undefined}

@@ -47,3 +47,4 @@ export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './contentColumn';
 export { toggleState, type ToggleState } from './accessibility';
 export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocus';
 export { useStableHandlers } from './useStableHandlers';
+export { afterPaint } from './afterPaint';
