@@ -103,7 +103,8 @@ describe('showing a user', () => {
     expect(profile().queryByTestId('profile-cover')).toBeNull();
     fireEvent.press(profile().getByTestId('profile-author'));
     expect(screen.queryByTestId('profile-photo')).toBeNull();
-    expect(profile().getByText('Tomasz Kowalczyk')).toBeOnTheScreen();
+    // Still the profile, not a viewer: the name shows (in the header, and in the bar once it fades in).
+    expect(profile().getAllByText('Tomasz Kowalczyk').length).toBeGreaterThan(0);
   });
 
   test('the picture and cover open full size in the photo viewer', async () => {
