@@ -103,6 +103,7 @@ function Shell() {
     setStatusBarStyle(route.name === 'Home/Profile' ? 'light-content' : 'dark-content');
     setCurrentRoute(route.name);
   }, []);
+  const resetSideMenu = useCallback(() => setShowSideMenu(false), []);
 
   return (
     <View style={[styles.row, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -110,7 +111,7 @@ function Shell() {
         currentRoute={currentRoute}
         showSideMenu={showSideMenu}
         navigate={goTo}
-        reset={() => setShowSideMenu(false)}
+        reset={resetSideMenu}
         navigation={navigationRef}
       />
       <View style={[styles.content, { width: window.width }]}>
