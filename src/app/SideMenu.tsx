@@ -349,7 +349,8 @@ const NetworkRow = memo(function NetworkRow({
     <Pressable
       onPress={() => onPress(network)}
       accessibilityRole="button"
-      accessibilityLabel={[title, detail, action].filter(Boolean).join(', ')}
+      // The visible texts in their order, so the name is what a sighted user reads.
+      accessibilityLabel={[title, detail, action].filter(Boolean).join(' ')}
       accessibilityState={highlighted ? { selected: true } : undefined}
       style={[styles.row, highlighted && styles.highlighted]}
       testID={`network-${action === 'Join' ? 'join' : 'row'}-${network.slug}`}
@@ -358,15 +359,17 @@ const NetworkRow = memo(function NetworkRow({
         source={{ uri: network.header.favicon || settings.defaultNetworkIcon }}
         style={styles.favicon}
       />
-      <View style={styles.rowText}>
-        <BoldText numberOfLines={1}>{title}</BoldText>
-        <BodyText sizeXS numberOfLines={1} style={styles.detail}>
+      {/* One text, so what the row reads out is what it shows, line for line. */}
+      <BodyText numberOfLines={2} style={styles.rowText}>
+        <BoldText>{title}</BoldText>
+        {'\n'}
+        <BodyText sizeXS style={styles.detail}>
           {detail}
         </BodyText>
-      </View>
+      </BodyText>
       {action ? (
         <BodyText sizeS style={styles.action}>
-          {action}
+          {` ${action}`}
         </BodyText>
       ) : null}
     </Pressable>

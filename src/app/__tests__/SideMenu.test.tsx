@@ -113,7 +113,7 @@ test('choosing a network shows its feed, stores it, and the main network returns
     selected: true,
   });
   const mainAt = feedsAsked().length;
-  fireEvent.press(screen.getByLabelText(/^Stage \(All Networks\), talvo\.app/));
+  fireEvent.press(screen.getByLabelText(/^Stage \(All Networks\) talvo\.app/));
   await waitFor(() => expect(feedsAsked().length).toBeGreaterThan(mainAt));
   expect(feedsAsked().slice(mainAt).at(-1)).toBeNull();
   // Stored empty, which the storage may keep as no value at all.
@@ -161,7 +161,7 @@ test('leaving a network in edit mode and joining it again from the join form', a
   expect(screen.getByText('Results')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText('Search by network name... '), 'a');
   expect(screen.queryByTestId('network-join-citylife.talvo.app')).toBeNull();
-  fireEvent.press(screen.getByLabelText(`Playfield Arena, ${slug}, Join`));
+  fireEvent.press(screen.getByLabelText(`Playfield Arena ${slug} Join`));
   expect(screen.queryByPlaceholderText('Search by network name... ')).toBeNull();
   await waitFor(async () => expect(await isMember('demo', slug)).toBe(true));
   await screen.findByTestId(`network-row-${slug}`);

@@ -83,11 +83,16 @@ export function SearchWindow() {
   return (
     <>
       <HeaderPlaceholder />
-      <Modal visible={showModal} transparent animationType="fade" onRequestClose={onBack}>
+      <Modal
+        visible={showModal}
+        transparent
+        animationType="fade"
+        onRequestClose={onBack}
+        // The web makes the modal layer a dialog of its own; this names it.
+        aria-label="Search"
+      >
         <View
           style={[styles.window, { paddingTop: insets.top }]}
-          role="dialog"
-          aria-modal
           accessibilityLabel="Search"
           testID="search-window"
         >

@@ -6,7 +6,7 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { renderApp } from '@/app/__tests__/support/renderApp';
-import { withoutAnswer } from '@/store/__tests__/support/wire';
+import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
 
 let server: ReferenceServer;
 let found: { debateId: number; kenjiId: number };
@@ -147,4 +147,53 @@ test('a failed search ends the spinner and says so under the field', async () =>
   submit('self-driving');
   await screen.findByTestId(`debate-card-${found.debateId}`);
   expect(screen.queryByText('There was an error. Please try again.')).toBeNull();
+});
+
+test('voting and following from the results change the results themselves', async () => {
+  const { userId } = await server.signInAs('sofia_reyes');
+  // A debate still open to this account's vote, whatever the seed chose.
+  await server.app.db
+    .deleteFrom('votes')
+    .where('user_id', '=', userId)
+    .where('debate_id', '=', found.debateId)
+    .execute();
+  await server.app.db
+    .updateTable('debates')
+    .set({ ended_at: null })
+    .where('id', '=', found.debateId)
+    .execute();
+  const { store } = await renderApp({ serverNetworks: true });
+  await waitFor(() => expect(store.getState().currentUser?.id).toBe(userId));
+  const wire = recordRequests();
+  try {
+    await openWindow();
+    submit('kenji_t');
+    const card = await screen.findByTestId(`debate-card-${found.debateId}`);
+    const votesBefore = within(card).getByTestId(`votes-${found.debateId}`).props.children;
+    const side = within(card).getAllByTestId(/^vote-/)[0]!;
+    fireEvent.press(side);
+    await waitFor(() =>
+      expect(wire.sent.some((r) => r.method === 'POST' && r.path === '/debate/vote')).toBe(true),
+    );
+    expect(within(card).queryAllByTestId(/^vote-/)).toHaveLength(0);
+    expect(within(card).getByTestId(`votes-${found.debateId}`).props.children).not.toEqual(
+      votesBefore,
+    );
+
+    fireEvent.press(tab('users'));
+    fireEvent.press(screen.getByTestId(`follow-${found.kenjiId}`));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId(`follow-${found.kenjiId}`)).getByText('Following'),
+      ).toBeTruthy(),
+    );
+    await waitFor(() =>
+      expect(wire.sent).toContainEqual(
+        expect.objectContaining({ path: '/user/follow', body: { userId: found.kenjiId } }),
+      ),
+    );
+  } finally {
+    wire.stop();
+    await server.signOut();
+  }
 });
