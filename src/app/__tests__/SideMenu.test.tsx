@@ -16,7 +16,7 @@ let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
 
 /** The menu as the root view holds it: told the route on show. */
-function MenuHost() {
+function MenuHost({ showSideMenu = false, reset = () => undefined }) {
   const [route, setRoute] = useState('Home');
   useEffect(
     () =>
@@ -28,9 +28,9 @@ function MenuHost() {
   return (
     <SideMenu
       currentRoute={route}
-      showSideMenu={false}
+      showSideMenu={showSideMenu}
       navigate={goTo}
-      reset={() => undefined}
+      reset={reset}
       navigation={navigationRef}
     />
   );
@@ -95,6 +95,9 @@ test('signed out, the toggle opens sign-in and the panel stays closed', async ()
   fireEvent.press(screen.getByTestId('side-menu-toggle'));
   await waitFor(() => expect(shown().name).toBe('Auth/Login'));
   expect(screen.queryByTestId('side-menu-panel')).toBeNull();
+  // Off the four tab roots there is neither toggle nor logo.
+  expect(screen.queryByTestId('side-menu-toggle')).toBeNull();
+  expect(screen.queryByTestId('network-logo')).toBeNull();
 });
 
 test('choosing a network shows its feed, stores it, and the main network returns to the general feed', async () => {
@@ -165,4 +168,16 @@ test('leaving a network in edit mode and joining it again from the join form', a
   expect(screen.queryByPlaceholderText('Search by network name... ')).toBeNull();
   await waitFor(async () => expect(await isMember('demo', slug)).toBe(true));
   await screen.findByTestId(`network-row-${slug}`);
+});
+
+test('asked to open, the menu opens and the request is reset a second later', async () => {
+  const { userId } = await server.signInAs('demo');
+  const reset = jest.fn();
+  const { store } = await renderApp({
+    serverNetworks: true,
+    extra: <MenuHost showSideMenu reset={reset} />,
+  });
+  await waitFor(() => expect(store.getState().currentUser?.id).toBe(userId));
+  await screen.findByTestId('side-menu-panel');
+  await waitFor(() => expect(reset).toHaveBeenCalledTimes(1), { timeout: 5000 });
 });
