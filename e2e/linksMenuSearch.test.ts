@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { startStack, type Stack } from './support/stack';
@@ -59,6 +59,10 @@ describe('links, the side menu and search in the browser', () => {
     path = new URL(debate.twitterUrl).pathname;
   });
   after(() => stack.close());
+  // A page left running keeps its timers and animations going beside the next one's.
+  afterEach(async () => {
+    for (const context of stack.browser.contexts()) await context.close();
+  });
 
   test("opening the app at a debate's public address shows that debate", async () => {
     const { page, requests } = await stack.newPage();
@@ -78,6 +82,19 @@ describe('links, the side menu and search in the browser', () => {
     await page.goto(`${stack.baseUrl}${path}?gotoArg=argument-${argumentId}`);
     await shown(page, 'Home/Discussion').waitFor({ timeout: 20000 });
     assert.ok(requests.some((r) => r.url().includes(`${argumentId}`)));
+  });
+
+  test("opening the app at a profile's address shows the profile", async () => {
+    const { page } = await stack.newPage();
+    await page.goto(`${stack.baseUrl}/${debate.user.username}`);
+    const profile = shown(page, 'Home/Profile');
+    await profile.waitFor({ timeout: 20000 });
+    // The screen shows as soon as its code has loaded; the user's name follows with the data.
+    for (let tries = 0; !(await profile.innerText()).includes(debate.user.name); tries += 1) {
+      assert.ok(tries < 100, 'the profile shows the user');
+      await page.waitForTimeout(200);
+    }
+    await expectAccessible(page, 'the profile opened from its address');
   });
 
   test('a reset link opens the reset screen and leaves no token in the address bar', async () => {
