@@ -152,6 +152,7 @@ function Shell() {
     setStatusBarStyle(route.name === 'Home/Profile' ? 'light-content' : 'dark-content');
     setCurrentRoute(route.name);
   }, []);
+  const resetSideMenu = useCallback(() => setShowSideMenu(false), []);
 
   return (
     <View style={[styles.row, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -159,7 +160,7 @@ function Shell() {
         currentRoute={currentRoute}
         showSideMenu={showSideMenu}
         navigate={goTo}
-        reset={() => setShowSideMenu(false)}
+        reset={resetSideMenu}
         navigation={navigationRef}
       />
       <View style={[styles.content, { width: window.width }]}>

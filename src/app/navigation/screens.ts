@@ -7,6 +7,7 @@ import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import { EditProfileScreen } from '@/screens/profiles/EditProfileScreen';
 import { ProfileScreen } from '@/screens/profiles/ProfileScreen';
+import { SearchPageScreen } from '@/screens/search/SearchPageScreen';
 import { BookmarkedDebatesScreen } from '@/screens/bookmarks/BookmarkedDebatesScreen';
 import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScreen';
 import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
@@ -33,4 +34,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Notifications: NotificationsScreen,
   Leaderboard: LeaderboardScreen,
   'Leaderboard/Info': LeaderboardInfoScreen,
+  'Home/Search': SearchPageScreen,
 };

@@ -59,4 +59,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
       (module) => module.LeaderboardInfoScreen,
     ),
   ),
+  'Home/Search': deferredScreen(() =>
+    import('@/screens/search/SearchPageScreen').then((module) => module.SearchPageScreen),
+  ),
 };
