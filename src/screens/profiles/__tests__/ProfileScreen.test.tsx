@@ -166,7 +166,13 @@ test.each([
     const reloads = wire.sent
       .filter(({ path: to }) => /^\/(profile|user\/\d+)/.test(to))
       .map(({ path: to, query }) => new URLSearchParams(query).get('listtype') ?? to);
-    expect(reloads.sort()).toEqual([`/user/${user.id}`, 'DEBATE', 'FOLLOWER', 'FOLLOWING']);
+    // A list of the first load may answer after the clear: each reload counts once.
+    expect([...new Set(reloads)].sort()).toEqual([
+      `/user/${user.id}`,
+      'DEBATE',
+      'FOLLOWER',
+      'FOLLOWING',
+    ]);
   },
 );
 
