@@ -54,7 +54,9 @@ for (const name of fs.readdirSync(scripts).filter((file) => file.endsWith('.js')
     {
       compress: false,
       mangle: true,
-      format: { ascii_only: true, quote_style: 3, wrap_iife: true },
+      // Newlines between statements keep each module ending its own line, as Metro wrote
+      // it, for `npm run web-weight` to find (the gzip is the same within 0.1 KB).
+      format: { ascii_only: true, quote_style: 3, wrap_iife: true, semicolons: false },
       sourceMap: map ? { content: map, includeSources: false } : false,
     },
   );
