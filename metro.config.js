@@ -15,8 +15,9 @@ config.transformer.minifierConfig = {
 
 // Web-only stand-ins for library modules whose weight the browser does not need: axios's
 // fetch adapter (it sends through XMLHttpRequest), react-native-web's style prefixer (for
-// browsers the app does not support) and `color`, which React Navigation imports for a few
-// tints (`from` left out: whoever imports it). Each stand-in says why it is safe.
+// browsers the app does not support) and its Animated.SectionList (nothing animates one),
+// and `color`, which React Navigation imports for a few tints (`from` left out: whoever
+// imports it). Each stand-in says why it is safe.
 const WEB_STAND_INS = [
   {
     from: path.join('axios', 'lib', 'adapters', 'adapters.js'),
@@ -27,6 +28,18 @@ const WEB_STAND_INS = [
     from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler', 'index.js'),
     request: '../../../modules/prefixStyles',
     to: path.join(__dirname, 'src', 'ui', 'shims', 'cssPrefixes.ts'),
+  },
+  {
+    from: path.join(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'Animated.js',
+    ),
+    request: './components/AnimatedSectionList',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'animatedSectionList.ts'),
   },
   { request: 'color', to: path.join(__dirname, 'src', 'ui', 'shims', 'color.ts') },
 ];
