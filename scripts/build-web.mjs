@@ -60,6 +60,10 @@ for (const name of fs.readdirSync(scripts).filter((file) => file.endsWith('.js')
       sourceMap: map ? { content: map, includeSources: false } : false,
     },
   );
-  fs.writeFileSync(file, renamed.code + trailer);
-  if (map) fs.writeFileSync(mapFile, renamed.map);
+  fs.writeFileSync(file, renamed.code.trimEnd() + trailer);
+  if (map) {
+    // The map keeps the debug id that ties it to the script.
+    const { debugId } = JSON.parse(map);
+    fs.writeFileSync(mapFile, JSON.stringify({ ...JSON.parse(renamed.map), debugId }));
+  }
 }
