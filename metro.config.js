@@ -13,9 +13,11 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
-// Two web-only stand-ins for library modules whose weight the browser does not need:
-// axios's fetch adapter (it sends through XMLHttpRequest) and react-native-web's style
-// prefixer (for browsers the app does not support). Each stand-in says why it is safe.
+// Web-only stand-ins for library modules whose weight the browser does not need: axios's
+// fetch adapter (it sends through XMLHttpRequest), react-native-web's style prefixer (for
+// browsers the app does not support) and its Animated.SectionList (nothing animates one),
+// and `color`, which React Navigation imports for a few tints (`from` left out: whoever
+// imports it). Each stand-in says why it is safe.
 const WEB_STAND_INS = [
   {
     from: path.join('axios', 'lib', 'adapters', 'adapters.js'),
@@ -27,11 +29,25 @@ const WEB_STAND_INS = [
     request: '../../../modules/prefixStyles',
     to: path.join(__dirname, 'src', 'ui', 'shims', 'cssPrefixes.ts'),
   },
+  {
+    from: path.join(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'Animated.js',
+    ),
+    request: './components/AnimatedSectionList',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'animatedSectionList.ts'),
+  },
+  { request: 'color', to: path.join(__dirname, 'src', 'ui', 'shims', 'color.ts') },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const standIn = WEB_STAND_INS.find(
-      ({ from, request }) => moduleName === request && context.originModulePath.endsWith(from),
+      ({ from, request }) =>
+        moduleName === request && (!from || context.originModulePath.endsWith(from)),
     );
     if (standIn) return { type: 'sourceFile', filePath: standIn.to };
   }

@@ -6,8 +6,10 @@
 // of a getter each (about 6 KB gzip). Expo marks these unstable, so only this export uses
 // them and the phone bundles keep Metro's defaults.
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { minify } from 'terser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outIndex = process.argv.indexOf('--out');
@@ -32,4 +34,36 @@ const result = spawnSync(
     },
   },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Metro minifies module by module, so each module's local names follow that module's own
+// letter counts. One more renaming pass over each whole script gives every module the same
+// short names in the same order, which gzip then finds again and again (about 2.5 % of the
+// gzip). Only names are changed; the code is compressed already, and the maps follow.
+const scripts = path.resolve(root, out, '_expo', 'static', 'js', 'web');
+for (const name of fs.readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+  const file = path.join(scripts, name);
+  const source = fs.readFileSync(file, 'utf8');
+  // The trailing `//# sourceMappingURL` and `//# debugId` lines are kept as they are.
+  const trailer = source.match(/(\n\/\/# [^\n]*)+\n?$/)?.[0] ?? '';
+  const code = source.slice(0, source.length - trailer.length);
+  const mapFile = `${file}.map`;
+  const map = fs.existsSync(mapFile) ? fs.readFileSync(mapFile, 'utf8') : undefined;
+  const renamed = await minify(
+    { [name]: code },
+    {
+      compress: false,
+      mangle: true,
+      // Newlines between statements keep each module ending its own line, as Metro wrote
+      // it, for `npm run web-weight` to find (the gzip is the same within 0.1 KB).
+      format: { ascii_only: true, quote_style: 3, wrap_iife: true, semicolons: false },
+      sourceMap: map ? { content: map, includeSources: false } : false,
+    },
+  );
+  fs.writeFileSync(file, renamed.code.trimEnd() + trailer);
+  if (map) {
+    // The map keeps the debug id that ties it to the script.
+    const { debugId } = JSON.parse(map);
+    fs.writeFileSync(mapFile, JSON.stringify({ ...JSON.parse(renamed.map), debugId }));
+  }
+}

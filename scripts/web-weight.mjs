@@ -87,7 +87,8 @@ function weighChunk(file) {
     const ids = /},(\d+),(\[[\d,]*\]|\{.*\})\);?$/.exec(line);
     if (ids && moduleBytes.size > 0) {
       const [main] = [...moduleBytes].sort((a, b) => b[1] - a[1])[0];
-      const deps = JSON.parse(ids[2]);
+      // The build's renaming pass prints the object's keys without quotes.
+      const deps = JSON.parse(ids[2].replace(/([{,])(\w+):/g, '$1"$2":'));
       graph.push({
         id: Number(ids[1]),
         deps: Object.values(deps).filter((dep) => typeof dep === 'number'),

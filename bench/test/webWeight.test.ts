@@ -9,13 +9,14 @@ import zlib from 'node:zlib';
 const SCRIPT = path.join(__dirname, '..', '..', 'scripts', 'web-weight.mjs');
 
 // The smallest export Metro could write: the entry, which imports a library module and a
-// chunk (its ids an object, as for a module with an import()), and the library module. Each
+// chunk (its ids an object, as for a module with an import(), keys unquoted as the build's
+// renaming pass prints them), and the library module. Each
 // holds enough text to weigh more than the 0.1 KB the listing leaves out.
 const text = (from: number) =>
   Array.from({ length: 300 }, (_, index) => ((from + index) * 7919) % 10007).join(',');
 const CHUNK =
   `__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[2])(d[1],d.paths);m.exports="${text(0)}"},0,` +
-  '{"0":1,"1":2,"paths":{"2":"/x.js"}});\n' +
+  '{0:1,1:2,paths:{2:"/x.js"}});\n' +
   `__d(function(g,r,i,a,m,e,d){m.exports="${text(1000)}"},1,[]);`;
 const MAP = {
   version: 3,

@@ -3,10 +3,10 @@ import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { deferredScreen } from './deferredScreen';
 import type { RouteName } from './types';
 
-// One chunk serves both sign-in routes.
+// One chunk serves the sign-in and sign-up routes, which share their fields and rules.
 function signInScreen() {
   return deferredScreen(() =>
-    import('@/screens/auth/SignInScreen').then((module) => module.SignInScreen),
+    import('@/screens/auth/authScreens').then((module) => module.SignInScreen),
   );
 }
 // One chunk for the three registrations of the profile.
@@ -27,13 +27,13 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Auth/Start': signInScreen(),
   'Auth/Login': signInScreen(),
   'Auth/Login/Old': deferredScreen(() =>
-    import('@/screens/auth/OldSignInScreen').then((module) => module.OldSignInScreen),
+    import('@/screens/auth/authScreens').then((module) => module.OldSignInScreen),
   ),
   'Auth/Register': deferredScreen(() =>
-    import('@/screens/auth/register/RegisterScreen').then((module) => module.RegisterScreen),
+    import('@/screens/auth/authScreens').then((module) => module.RegisterScreen),
   ),
   'Auth/Register/Old': deferredScreen(() =>
-    import('@/screens/auth/register/OldRegisterScreen').then((module) => module.OldRegisterScreen),
+    import('@/screens/auth/authScreens').then((module) => module.OldRegisterScreen),
   ),
   'Home/Profile': ProfileScreen,
   'Home/Profile/Edit': deferredScreen(() =>
