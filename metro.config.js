@@ -13,17 +13,13 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
 };
 
-// Web-only stand-ins for library modules whose weight the browser does not need: axios's
-// fetch adapter (it sends through XMLHttpRequest), react-native-web's style prefixer (for
-// browsers the app does not support) and its Animated.SectionList (nothing animates one),
-// and `color`, which React Navigation imports for a few tints (`from` left out: whoever
+// Web-only stand-ins for library modules whose weight the browser does not need: axios (the
+// part of it the request pipeline uses, on the browser's fetch), react-native-web's style
+// prefixer (for browsers the app does not support) and its Animated.SectionList (nothing
+// animates one), and `color`, which React Navigation imports for a few tints (`from` left out: whoever
 // imports it). Each stand-in says why it is safe.
 const WEB_STAND_INS = [
-  {
-    from: path.join('axios', 'lib', 'adapters', 'adapters.js'),
-    request: './fetch.js',
-    to: path.join(__dirname, 'src', 'api', 'shims', 'axiosWithoutFetch.ts'),
-  },
+  { request: 'axios', to: path.join(__dirname, 'src', 'api', 'shims', 'webAxios.ts') },
   {
     from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler', 'index.js'),
     request: '../../../modules/prefixStyles',
