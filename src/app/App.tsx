@@ -26,6 +26,7 @@ import { initAnalytics, startPush } from '@/platform';
 import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
 import { prefetchLaunchFeed } from '@/store';
+import { firstScreenShown } from '@/ui/deferred';
 import { appStore } from '@/store/appStore';
 import {
   AlertHost,
@@ -93,6 +94,7 @@ export function App() {
   const ready = status === 'ready' && fontsSettled;
   useEffect(() => {
     covered.current = !ready;
+    if (ready) firstScreenShown();
   }, [ready]);
   // Once the session is settled, the launch page stored and the fonts loaded, the screens
   // are drawn while the ready delay runs, hidden: nothing of them is laid out, focusable or
