@@ -52,6 +52,19 @@ const STARTUP_FONTS = { ...FONT_FACES, ...ICON_FONT };
 
 type StatusBarStyle = 'dark-content' | 'light-content';
 
+// One element for the life of the process: a change of the root view's own state (fonts,
+// start-up status) re-renders none of the screens, so the drawing done beneath the loading
+// view is kept and being ready only reveals it.
+const SCREENS = (
+  <Provider store={appStore}>
+    <NetworkProvider>
+      <ActionSheetProvider>
+        <Shell />
+      </ActionSheetProvider>
+    </NetworkProvider>
+  </Provider>
+);
+
 /** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
   const [fontsLoaded, fontError] = useStartupFonts(STARTUP_FONTS);
@@ -112,15 +125,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       {drawn ? (
-        <Activity mode={ready ? 'visible' : 'hidden'}>
-          <Provider store={appStore}>
-            <NetworkProvider>
-              <ActionSheetProvider>
-                <Shell />
-              </ActionSheetProvider>
-            </NetworkProvider>
-          </Provider>
-        </Activity>
+        <Activity mode={ready ? 'visible' : 'hidden'}>{SCREENS}</Activity>
       ) : null}
       {ready ? null : (
         <View style={styles.fill} testID="startup">
