@@ -52,18 +52,23 @@ const STARTUP_FONTS = { ...FONT_FACES, ...ICON_FONT };
 
 type StatusBarStyle = 'dark-content' | 'light-content';
 
+/** The screens with what they share: the store, the networks, the action sheets. */
+function Screens() {
+  return (
+    <Provider store={appStore}>
+      <NetworkProvider>
+        <ActionSheetProvider>
+          <Shell />
+        </ActionSheetProvider>
+      </NetworkProvider>
+    </Provider>
+  );
+}
+
 // One element for the life of the process: a change of the root view's own state (fonts,
 // start-up status) re-renders none of the screens, so the drawing done beneath the loading
-// view is kept and being ready only reveals it.
-const SCREENS = (
-  <Provider store={appStore}>
-    <NetworkProvider>
-      <ActionSheetProvider>
-        <Shell />
-      </ActionSheetProvider>
-    </NetworkProvider>
-  </Provider>
-);
+// view is kept and being ready only reveals it. Creating it runs none of the screens' code.
+const SCREENS = <Screens />;
 
 /** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
@@ -124,9 +129,7 @@ export function App() {
       fontsSettled);
   return (
     <SafeAreaProvider>
-      {drawn ? (
-        <Activity mode={ready ? 'visible' : 'hidden'}>{SCREENS}</Activity>
-      ) : null}
+      {drawn ? <Activity mode={ready ? 'visible' : 'hidden'}>{SCREENS}</Activity> : null}
       {ready ? null : (
         <View style={styles.fill} testID="startup">
           <LoadingOverlay
