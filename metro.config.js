@@ -74,13 +74,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Imports become requires at their first use, so a module runs only when something first
-// needs it: the loading view and the application key's request no longer wait for every
-// screen's code to run (about 40 % of the first script's start-up time at 4x CPU).
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;
