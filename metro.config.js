@@ -29,8 +29,9 @@ config.transformer.minifierConfig = {
 // part of it the request pipeline uses, on the browser's fetch), react-native-web's style
 // prefixer (for browsers the app does not support), its Animated.SectionList (nothing
 // animates one) and its Animated test double, React Navigation's header search bar (no
-// screen has one), and `color`, which React Navigation imports for a few tints (`from` left
-// out: whoever imports it). Each stand-in says why it is safe.
+// screen has one) and its static configuration API (no navigator uses it), and `color`,
+// which React Navigation imports for a few tints (`from` left out: whoever imports it).
+// Each stand-in says why it is safe.
 const ANIMATED = path.join(
   'react-native-web',
   'dist',
@@ -60,6 +61,16 @@ const WEB_STAND_INS = [
     from: path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
     request: './HeaderSearchBar.js',
     to: path.join(__dirname, 'src', 'ui', 'shims', 'headerSearchBar.ts'),
+  },
+  {
+    from: path.join('@react-navigation', 'core', 'lib', 'module', 'createNavigatorFactory.js'),
+    request: './StaticNavigation.js',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'staticNavigation.ts'),
+  },
+  {
+    from: path.join('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    request: './StaticNavigation.js',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'staticNavigation.ts'),
   },
   { request: 'color', to: path.join(__dirname, 'src', 'ui', 'shims', 'color.ts') },
 ];
