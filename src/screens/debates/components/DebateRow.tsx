@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import type { Citation, Debate } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import { selectListedDebate, useAppSelector, type DebateListSlice } from '@/store';
@@ -18,7 +18,9 @@ export type DebateRowProps = DebateCardHandlers & {
 /**
  * One card of a debate list. It reads its own record from the store by id, so a change to
  * one debate (a vote, a bookmark) draws that card and its copies in other lists, not the
- * list and not the other cards.
+ * list and not the other cards. The card follows its record as a deferred value: the tap
+ * that changed it is answered in the next frame, and the card is drawn again after it, in
+ * slices the browser can paint between.
  */
 export const DebateRow = memo(function DebateRow({
   id,
@@ -30,7 +32,7 @@ export const DebateRow = memo(function DebateRow({
   const stored = useAppSelector((state) =>
     slice && !given ? selectListedDebate(state, slice, id) : undefined,
   );
-  const debate = given ?? stored;
+  const debate = useDeferredValue(given ?? stored);
   if (!debate) return null;
   return <DebateCard {...card} debate={debate} network={networkOf.get(debate.clientId)} />;
 });
