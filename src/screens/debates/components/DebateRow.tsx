@@ -18,9 +18,9 @@ export type DebateRowProps = DebateCardHandlers & {
 /**
  * One card of a debate list. It reads its own record from the store by id, so a change to
  * one debate (a vote, a bookmark) draws that card and its copies in other lists, not the
- * list and not the other cards. The card follows its record as a deferred value: the tap
- * that changed it is answered in the next frame, and the card is drawn again after it, in
- * slices the browser can paint between.
+ * list and not the other cards. The card follows changes to its record as a deferred value:
+ * the tap that changed it is answered in the next frame, and the card is drawn again after
+ * it, in slices the browser can paint between.
  */
 export const DebateRow = memo(function DebateRow({
   id,
@@ -32,7 +32,10 @@ export const DebateRow = memo(function DebateRow({
   const stored = useAppSelector((state) =>
     slice && !given ? selectListedDebate(state, slice, id) : undefined,
   );
-  const debate = useDeferredValue(given ?? stored);
+  const current = given ?? stored;
+  const deferred = useDeferredValue(current);
+  // Another debate in this row (a new feed) shows at once; only its own changes wait.
+  const debate = deferred?.id === current?.id ? deferred : current;
   if (!debate) return null;
   return <DebateCard {...card} debate={debate} network={networkOf.get(debate.clientId)} />;
 });
