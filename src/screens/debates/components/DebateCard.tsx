@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Citation, Debate, Side } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import type { User } from '@/api/users';
@@ -7,6 +7,7 @@ import {
   BodyText,
   HeadingText,
   Icon,
+  SizedImage,
   StandardButton,
   WORD_GAP,
   palette,
@@ -127,13 +128,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             <Icon name="chevron-right" size={16} color={palette.GRAY} />
           </View>
         </View>
-        {image ? (
-          <Image
-            source={{ uri: image }}
-            style={{ width, height: 200 }}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        {image ? <SizedImage uri={image} width={width} height={200} /> : null}
       </Pressable>
 
       {showResults ? (
@@ -169,7 +164,13 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             testID={`network-${debate.id}`}
           >
             {network.header.favicon ? (
-              <Image source={{ uri: network.header.favicon }} style={styles.favicon} />
+              <SizedImage
+                uri={network.header.favicon}
+                width={18}
+                height={18}
+                borderRadius={3}
+                marginRight={6}
+              />
             ) : null}
             {debate.categories.map((category) => (
               <BodyText key={category.id} sizeXS style={styles.category}>
@@ -284,7 +285,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   network: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  favicon: { width: 18, height: 18, marginRight: 6, borderRadius: 3 },
   category: { color: palette.DARK_GRAY, marginRight: 8 },
   share: { marginLeft: 14 },
   counters: {
