@@ -30,6 +30,7 @@ import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { selectDebateIds, useAppSelector, useOperations, type DebateListSlice } from '@/store';
 import { BodyText, palette, useStableHandlers } from '@/ui';
 import { LIST_CONTENT, LIST_SCROLLER } from '@/ui/lists/listLayout';
+import { renderListScrollView } from '@/ui/lists/ListScrollView';
 import { MeasuredCell } from '@/ui/lists/MeasuredCell';
 import { WebPageViewer } from '@/ui/richText';
 import type { DebateCardHandlers } from './components/DebateCard';
@@ -259,6 +260,7 @@ export const DebateList = memo(function DebateList({
         ref={listRef}
         style={LIST_SCROLLER}
         contentContainerStyle={LIST_CONTENT}
+        renderScrollComponent={renderListScrollView}
         data={restIds}
         onScroll={onListScroll}
         scrollEventThrottle={16}
