@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Debate, Side } from '@/api/debates';
 import { BodyText, Icon, TapButton, WORD_GAP, bodyTextStyle, palette } from '@/ui';
@@ -19,9 +19,16 @@ type VoteButtonsProps = {
 export const VoteButtons = memo(function VoteButtons({ debate, onVote }: VoteButtonsProps) {
   // The side taken in this very record: a vote taken back brings a new record, unfilled.
   const [chosen, setChosen] = useState<{ debate: Debate; sideId: number } | null>(null);
+  // One vote per record: a second tap before the split shows would send a second vote,
+  // which the server refuses, and taking that one back would hide the first.
+  const votedIn = useRef<Debate | null>(null);
   const onChoose = useCallback(
     (side: Side) => {
-      if (debate.allowedToVote === true) setChosen({ debate, sideId: side.id });
+      if (debate.allowedToVote === true) {
+        if (votedIn.current === debate) return;
+        votedIn.current = debate;
+        setChosen({ debate, sideId: side.id });
+      }
       onVote(debate, side);
     },
     [debate, onVote],

@@ -47,6 +47,17 @@ describe('the vote buttons', () => {
     expect(onVote).toHaveBeenCalledTimes(1);
   });
 
+  test('a second tap before the split shows is not a second vote', () => {
+    const { debate, onVote } = renderButtons();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+
+    expect(onVote).toHaveBeenCalledTimes(1);
+    expect(onVote).toHaveBeenCalledWith(debate, debate.sides[0]);
+    expect([fillOf('Yes'), fillOf('No')]).toEqual([RED, palette.WHITE]);
+  });
+
   test('a vote taken back, a new record of the debate, shows every side open again', () => {
     const { debate, onVote, view } = renderButtons();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -55,5 +66,7 @@ describe('the vote buttons', () => {
     view.rerender(<VoteButtons debate={{ ...debate }} onVote={onVote} />);
 
     expect([fillOf('Yes'), fillOf('No')]).toEqual([palette.WHITE, palette.WHITE]);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(onVote).toHaveBeenCalledTimes(2);
   });
 });
