@@ -37,6 +37,10 @@ export const ICON_NAMES = [
   'play-circle-outline',
   'plus',
   'share-variant-outline',
+  'thumb-down',
+  'thumb-down-outline',
+  'thumb-up',
+  'thumb-up-outline',
   'timer-sand',
 ] as const;
 
