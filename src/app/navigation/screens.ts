@@ -10,6 +10,8 @@ import { ProfileScreen } from '@/screens/profiles/ProfileScreen';
 import { BookmarkedDebatesScreen } from '@/screens/bookmarks/BookmarkedDebatesScreen';
 import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScreen';
 import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
+import { ArgumentLikesScreen } from '@/screens/debates/ArgumentLikesScreen';
+import { DiscussionScreen } from '@/screens/debates/DiscussionScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import type { RouteName } from './types';
 
@@ -33,4 +35,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Notifications: NotificationsScreen,
   Leaderboard: LeaderboardScreen,
   'Leaderboard/Info': LeaderboardInfoScreen,
+  'Home/Discussion': DiscussionScreen,
+  'Notifications/Discussion': DiscussionScreen,
+  'Home/Discussion/Likes': ArgumentLikesScreen,
 };

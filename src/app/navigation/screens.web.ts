@@ -13,6 +13,10 @@ function signInScreen() {
 const ProfileScreen = deferredScreen(() =>
   import('@/screens/profiles/ProfileScreen').then((module) => module.ProfileScreen),
 );
+// One chunk for both registrations of the discussion.
+const DiscussionScreen = deferredScreen(() =>
+  import('@/screens/debates/DiscussionScreen').then((module) => module.DiscussionScreen),
+);
 
 /**
  * The routes built so far, as screens.ts lists them. A first visit opens on the home feed,
@@ -58,5 +62,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
     import('@/screens/leaderboard/LeaderboardInfoScreen').then(
       (module) => module.LeaderboardInfoScreen,
     ),
+  ),
+  'Home/Discussion': DiscussionScreen,
+  'Notifications/Discussion': DiscussionScreen,
+  'Home/Discussion/Likes': deferredScreen(() =>
+    import('@/screens/debates/ArgumentLikesScreen').then((module) => module.ArgumentLikesScreen),
   ),
 };
