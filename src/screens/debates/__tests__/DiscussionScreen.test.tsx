@@ -1,0 +1,273 @@
+/** @jest-environment node */
+import * as actionSheets from '@expo/react-native-action-sheet';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fetchArgumentLikes } from '@/api/arguments';
+import { GENERAL_ERROR_TEXT } from '@/api/errors';
+import {
+  startReferenceServer,
+  type ReferenceServer,
+} from '@/api/__tests__/support/referenceServer';
+import { renderApp } from '@/app/__tests__/support/renderApp';
+import { goTo } from '@/app/navigation/goTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { recordAnalytics } from '@/platform';
+import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
+import { NAVIGATION_REDIRECT_TO_KEY, readCommentDraft } from '@/storage';
+import { bindOperationGroups, type AppState } from '@/store';
+import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+
+type Store = { getState(): AppState; dispatch: Parameters<typeof bindOperationGroups>[0] };
+
+let server: ReferenceServer;
+let wire: ReturnType<typeof recordRequests>;
+/** Arguments of open debates of the main network, each with comments and likes; one per test. */
+let spare: { id: number; debateId: number }[];
+
+beforeAll(async () => {
+  server = await startReferenceServer();
+  const now = new Date().toISOString();
+  spare = await server.app.db
+    .selectFrom('arguments')
+    .innerJoin('debates', 'debates.id', 'arguments.debate_id')
+    .select(['arguments.id as id', 'arguments.debate_id as debateId'])
+    .where('debates.network_id', '=', 1)
+    .where('debates.deleted_at', 'is', null)
+    .where('arguments.deleted_at', 'is', null)
+    .where((eb) => eb.or([eb('debates.ended_at', 'is', null), eb('debates.ended_at', '>', now)]))
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('reactions')
+          .select('reactions.target_id')
+          .where('reactions.target', '=', 'argument')
+          .where('reactions.kind', '=', 'like')
+          .whereRef('reactions.target_id', '=', 'arguments.id'),
+      ),
+    )
+    .orderBy('arguments.id')
+    .execute();
+  if (spare.length < 6) throw new Error('the seed has too few liked arguments');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  wire = recordRequests();
+});
+afterEach(() => {
+  wire.stop();
+  jest.restoreAllMocks();
+});
+
+const takeArgument = () => spare.shift()!;
+
+/** Opens the discussion as the app's callers do: the debate, the argument, then the route. */
+async function openDiscussion(store: Store, argument: { id: number; debateId: number }) {
+  const operations = bindOperationGroups(store.dispatch);
+  await act(async () => {
+    await operations.debateActions.fetchDebate(argument.debateId);
+    await operations.argumentActions.fetchArgument(argument.id);
+  });
+  act(() => {
+    goTo('Home/Discussion');
+  });
+  await waitFor(() => expect(store.getState().argument?.id).toBe(argument.id));
+  return within(await screen.findByTestId('screen-Home/Discussion'));
+}
+
+const field = () => screen.getByTestId('comment-field');
+const sheet = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
+  .__showActionSheetWithOptions;
+
+/** Opens an item's menu; resolves with its entries and a way to choose one. */
+async function openMenu(testID: string) {
+  sheet.mockClear();
+  fireEvent.press(screen.getByTestId(testID));
+  await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+  const [request, answer] = sheet.mock.calls[0] as [{ options: string[] }, (i: number) => void];
+  return {
+    options: request.options,
+    choose: (label: string) => act(() => answer(request.options.indexOf(label))),
+  };
+}
+
+test('a posted comment shows under the argument, logs create_comment and ends its draft; an edit saves in place without a draft', async () => {
+  const analytics = recordAnalytics();
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = takeArgument();
+  const discussion = await openDiscussion(store, argument);
+
+  fireEvent.changeText(field(), 'Shade lowers the bills too');
+  await waitFor(async () =>
+    expect(await readCommentDraft(argument.id)).toBe('Shade lowers the bills too'),
+  );
+  fireEvent.press(discussion.getByRole('button', { name: 'Post' }));
+  await gone('discussion-loading');
+  const posted = await waitFor(() => {
+    const found = store
+      .getState()
+      .argument?.comments.find((comment) => comment.text === 'Shade lowers the bills too');
+    expect(found).toBeDefined();
+    return found!;
+  });
+  expect(
+    within(screen.getByTestId(`comment-${posted.id}`)).getByText('Shade lowers the bills too'),
+  ).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('comment-field')).toHaveProp('value', ''));
+  expect(await readCommentDraft(argument.id)).toBeNull();
+  expect(analytics.events).toContainEqual({
+    name: 'create_comment',
+    params: { pagename: store.getState().debate?.thesis },
+  });
+
+  const menu = await openMenu(`comment-${posted.id}-menu`);
+  expect(menu.options).toContain('Edit');
+  menu.choose('Edit');
+  expect(field()).toHaveProp('value', 'Shade lowers the bills too');
+  fireEvent.changeText(field(), 'Shade lowers the bills, too');
+  fireEvent.press(discussion.getByRole('button', { name: 'Save' }));
+  await gone('discussion-loading');
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId(`comment-${posted.id}`)).getByText('Shade lowers the bills, too'),
+    ).toBeTruthy(),
+  );
+  expect(wire.sent.filter((r) => r.method === 'PUT').map((r) => [r.path, r.body])).toEqual([
+    [`/comment/update/${posted.id}`, { comment: 'Shade lowers the bills, too' }],
+  ]);
+  // The edit was never kept as a draft, and only the new comment was logged.
+  expect(await readCommentDraft(argument.id)).toBeNull();
+  expect(analytics.events.filter((event) => event.name === 'create_comment')).toHaveLength(1);
+  await waitFor(() => expect(discussion.getByRole('button', { name: 'Post' })).toBeTruthy());
+  analytics.stop();
+});
+
+test('a draft stays with its argument: typed, left, another argument opened empty, restored on return', async () => {
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const first = takeArgument();
+  const second = takeArgument();
+  await openDiscussion(store, first);
+  fireEvent.changeText(field(), 'Half a thought');
+  await waitFor(async () => expect(await readCommentDraft(first.id)).toBe('Half a thought'));
+
+  act(() => {
+    goTo('Home');
+  });
+  await screen.findByTestId('screen-Home');
+  await openDiscussion(store, second);
+  await waitFor(() => expect(field()).toHaveProp('value', ''));
+  fireEvent.changeText(field(), 'Another one');
+
+  act(() => {
+    goTo('Home');
+  });
+  await openDiscussion(store, first);
+  await waitFor(() => expect(field()).toHaveProp('value', 'Half a thought'));
+  expect(await readCommentDraft(second.id)).toBe('Another one');
+});
+
+test('a comment that fails keeps its text: without an answer the general error, with one the server reason', async () => {
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = takeArgument();
+  const discussion = await openDiscussion(store, argument);
+  const before = store.getState().argument?.comments.length;
+
+  fireEvent.changeText(field(), 'Lost in the tunnel');
+  await withoutAnswer(async () => {
+    fireEvent.press(discussion.getByRole('button', { name: 'Post' }));
+    await gone('discussion-loading');
+  });
+  expect(within(screen.getByTestId('discussion-error')).getByText(GENERAL_ERROR_TEXT)).toBeTruthy();
+  expect(field()).toHaveProp('value', 'Lost in the tunnel');
+
+  fireEvent.press(screen.getByTestId('discussion-error-close'));
+  fireEvent.changeText(field(), '');
+  fireEvent.press(discussion.getByRole('button', { name: 'Post' }));
+  await gone('discussion-loading');
+  const refusal = wire.sent.find((r) => r.path === '/comment/create' && r.status === 422);
+  expect(refusal?.body).toEqual({ comment: '', argumentId: argument.id });
+  const banner = await screen.findByTestId('discussion-error');
+  expect(banner).not.toHaveTextContent(GENERAL_ERROR_TEXT);
+  expect(banner.props.children).not.toBe('');
+  expect(store.getState().argument?.comments).toHaveLength(before!);
+});
+
+test('a like shows at once, and one the server never got is taken back in the argument and the debate', async () => {
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = takeArgument();
+  await openDiscussion(store, argument);
+  const stored = () => {
+    const { argument: shown, debate } = store.getState();
+    const inFeed = debate?.feed?.find((one) => one.id === argument.id);
+    return [shown?.isLiked, shown?.likesCount, inFeed?.isLiked, inFeed?.likesCount];
+  };
+  const start = stored();
+  expect(start[0]).toBe(false);
+  const likes = start[1] as number;
+
+  await withoutAnswer(async () => {
+    fireEvent.press(screen.getByTestId(`argument-${argument.id}-like`));
+    await waitFor(() =>
+      expect(wire.sent.some((r) => r.path === '/argument/like' && r.status === undefined)).toBe(
+        true,
+      ),
+    );
+    await waitFor(() =>
+      expect(wire.sent.some((r) => r.path === `/argument/${argument.id}`)).toBe(true),
+    );
+  });
+  expect(stored()).toEqual(start);
+  expect(screen.getByTestId(`argument-${argument.id}-like`)).toHaveProp('aria-pressed', false);
+
+  fireEvent.press(screen.getByTestId(`argument-${argument.id}-like`));
+  await waitFor(() => expect(stored()).toEqual([true, likes + 1, true, likes + 1]));
+  const like = screen.getByTestId(`argument-${argument.id}-like`);
+  expect(like).toHaveProp('aria-pressed', true);
+  expect(within(like).getByText(String(likes + 1))).toBeTruthy();
+});
+
+test('signed out, the comment bar is covered and leads to sign-in, to come back to the discussion', async () => {
+  await server.signOut();
+  const { store } = await renderApp();
+  const argument = takeArgument();
+  await openDiscussion(store, argument);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in to comment' }));
+  await screen.findByTestId('screen-Auth/Start');
+  expect(await AsyncStorage.getItem(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home/Discussion');
+});
+
+test('"View argument likes" lists who liked it; following one reloads the list with the new state', async () => {
+  const { store, userId } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = takeArgument();
+  await openDiscussion(store, argument);
+  const menu = await openMenu(`argument-${argument.id}-menu`);
+  expect(menu.options.at(-1)).toBe('View argument likes');
+  menu.choose('View argument likes');
+  const likes = within(await screen.findByTestId('screen-Home/Discussion/Likes'));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ argumentId: argument.id });
+
+  const likers = await fetchArgumentLikes(argument.id);
+  expect(store.getState().likes.map((user) => user.id)).toEqual(likers.map((user) => user.id));
+  const target = likers.find((user) => !user.isFollow && user.id !== userId);
+  if (!target) throw new Error('every liker is followed already');
+  const row = within(likes.getByTestId(`liker-${target.id}`));
+  expect(row.getByText(target.name ?? '')).toBeTruthy();
+  const followers = target.followersCount ?? 0;
+  expect(row.getByText(`${followers} ${followers === 1 ? 'Follower' : 'Followers'}`)).toBeTruthy();
+
+  wire.clear();
+  fireEvent.press(row.getByRole('button', { name: 'Follow' }));
+  await waitFor(() =>
+    expect(wire.sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /user/follow',
+      `GET /argument/getArgumentLikes/${argument.id}`,
+    ]),
+  );
+  await gone('likes-loading');
+  const after = within(screen.getByTestId(`liker-${target.id}`));
+  expect(after.getByRole('button', { name: 'Following' })).toBeTruthy();
+  expect(
+    after.getByText(`${followers + 1} ${followers + 1 === 1 ? 'Follower' : 'Followers'}`),
+  ).toBeTruthy();
+});
