@@ -24,6 +24,25 @@ export function selectDiscussionIds(state: AppState, commentsDisplay: boolean): 
   return commentsDisplay ? commentIds(state) : argumentIds(state);
 }
 
+function sameBesideComments(one: Argument, other: Argument): boolean {
+  const keys = new Set([...Object.keys(one), ...Object.keys(other)]);
+  keys.delete('comments');
+  return [...keys].every((key) => one[key as keyof Argument] === other[key as keyof Argument]);
+}
+
+// The argument's row draws none of its comments, so a change to them alone keeps its record.
+let lastArgument: Argument | null = null;
+let shownArgument: Argument | null = null;
+function argumentForRow(state: AppState): Argument | null {
+  const argument = argumentOf(state);
+  if (argument !== lastArgument) {
+    const keep = !!argument && !!shownArgument && sameBesideComments(shownArgument, argument);
+    lastArgument = argument;
+    if (!keep) shownArgument = argument;
+  }
+  return shownArgument;
+}
+
 /** The argument or comment with this id, as its row reads it. */
 export function selectDiscussionItem(
   state: AppState,
@@ -31,7 +50,7 @@ export function selectDiscussionItem(
   id: number,
 ): Argument | Comment | undefined {
   if (commentsDisplay) return commentsById(state).get(id);
-  const argument = argumentOf(state);
+  const argument = argumentForRow(state);
   return argument?.id === id ? argument : undefined;
 }
 

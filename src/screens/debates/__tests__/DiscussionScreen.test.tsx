@@ -2,6 +2,7 @@
 import * as actionSheets from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { fetchArgumentLikes } from '@/api/arguments';
 import { GENERAL_ERROR_TEXT } from '@/api/errors';
 import {
@@ -15,7 +16,8 @@ import { recordAnalytics } from '@/platform';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
 import { NAVIGATION_REDIRECT_TO_KEY, readCommentDraft } from '@/storage';
 import { bindOperationGroups, type AppState } from '@/store';
-import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import { holdAnswers, recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import { DiscussionItem, type DiscussionItemProps } from '../components/DiscussionItem';
 
 type Store = { getState(): AppState; dispatch: Parameters<typeof bindOperationGroups>[0] };
 
@@ -270,4 +272,69 @@ test('"View argument likes" lists who liked it; following one reloads the list w
   expect(
     after.getByText(`${followers + 1} ${followers + 1 === 1 ? 'Follower' : 'Followers'}`),
   ).toBeTruthy();
+});
+
+test('a draft never replaces a comment being edited, also when the screen loses focus and gains it again', async () => {
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = takeArgument();
+  const discussion = await openDiscussion(store, argument);
+  fireEvent.changeText(field(), 'Mine, to edit');
+  fireEvent.press(discussion.getByRole('button', { name: 'Post' }));
+  await waitFor(() =>
+    expect(store.getState().argument?.comments.some((c) => c.text === 'Mine, to edit')).toBe(true),
+  );
+  await waitFor(() => expect(field()).toHaveProp('value', ''));
+  const own = store.getState().argument!.comments.find((c) => c.text === 'Mine, to edit')!;
+  fireEvent.changeText(field(), 'A new draft');
+  await waitFor(async () => expect(await readCommentDraft(argument.id)).toBe('A new draft'));
+
+  const menu = await openMenu(`comment-${own.id}-menu`);
+  menu.choose('Edit');
+  expect(field()).toHaveProp('value', 'Mine, to edit');
+  fireEvent.changeText(field(), 'Mine, edited');
+  // Away to a screen above it and back: the discussion stays, and gains focus again.
+  act(() => {
+    goTo('Home/Discussion/Likes', { argumentId: argument.id });
+  });
+  await screen.findByTestId('screen-Home/Discussion/Likes');
+  act(() => {
+    goTo('Home/Discussion');
+  });
+  await screen.findByTestId('screen-Home/Discussion');
+  // Give the draft its chance to be read and (wrongly) applied.
+  await waitFor(async () => expect(await readCommentDraft(argument.id)).toBe('A new draft'));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(field()).toHaveProp('value', 'Mine, edited');
+  expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+});
+
+test('a like on a comment draws that comment alone until its answer comes', async () => {
+  const drawings = jest.spyOn(
+    DiscussionItem as unknown as { type: (props: DiscussionItemProps) => ReactNode },
+    'type',
+  );
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = takeArgument();
+  await openDiscussion(store, argument);
+  const comments = store.getState().argument!.comments.filter((c) => !c.isUserDeleted);
+  if (comments.length < 2) throw new Error('the argument needs two comments');
+  const liked = comments[1]!;
+
+  const hold = holdAnswers((request) => request.path === '/comment/like');
+  drawings.mockClear();
+  fireEvent.press(screen.getByTestId(`comment-${liked.id}-like`));
+  await hold.held;
+  const drawn = new Set(
+    drawings.mock.calls.map(
+      ([props]) => `${props.commentsDisplay ? 'comment' : 'argument'} ${props.id}`,
+    ),
+  );
+  hold.release();
+  hold.stop();
+  expect([...drawn]).toEqual([`comment ${liked.id}`]);
+  await waitFor(() =>
+    expect(store.getState().argument?.comments.find((c) => c.id === liked.id)?.isLiked).toBe(
+      !liked.isLiked,
+    ),
+  );
 });
