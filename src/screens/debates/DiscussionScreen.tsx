@@ -86,26 +86,25 @@ export function DiscussionScreen() {
     setArgumentsKey((key) => key + 1);
   }, []);
 
-  const comments = argument?.comments ?? [];
+  const hasComments = (argument?.comments.length ?? 0) > 0;
 
   return (
     <View style={styles.fill} testID={`screen-${routeName}`}>
       <ScrollView ref={scrollRef} style={styles.fill} keyboardShouldPersistTaps="handled">
         <ArgumentList key={argumentsKey} onOpenCitations={onOpenCitations} />
-        {comments.length > 0 ? (
-          <View>
-            <ArgumentList commentsDisplay onCommentEdit={composer.onCommentEdit} />
-            {showCloseCitations ? (
-              <Pressable
-                style={styles.layer}
-                onPress={onCloseCitations}
-                accessibilityRole="button"
-                accessibilityLabel="Close citation"
-                testID="discussion-close-citations"
-              />
-            ) : null}
-          </View>
-        ) : null}
+        {/* Kept while empty: its banner still has to say that the last comment was hidden. */}
+        <View>
+          <ArgumentList commentsDisplay onCommentEdit={composer.onCommentEdit} />
+          {showCloseCitations && hasComments ? (
+            <Pressable
+              style={styles.layer}
+              onPress={onCloseCitations}
+              accessibilityRole="button"
+              accessibilityLabel="Close citation"
+              testID="discussion-close-citations"
+            />
+          ) : null}
+        </View>
       </ScrollView>
       <View style={styles.bar}>
         {composer.fieldShown ? (

@@ -28,15 +28,8 @@ let spare: { id: number; debateId: number }[];
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  const now = new Date().toISOString();
-  spare = await server.app.db
-    .selectFrom('arguments')
-    .innerJoin('debates', 'debates.id', 'arguments.debate_id')
-    .select(['arguments.id as id', 'arguments.debate_id as debateId'])
-    .where('debates.network_id', '=', 1)
-    .where('debates.deleted_at', 'is', null)
-    .where('arguments.deleted_at', 'is', null)
-    .where((eb) => eb.or([eb('debates.ended_at', 'is', null), eb('debates.ended_at', '>', now)]))
+  spare = await argumentsOfMainNetwork()
+    .where((eb) => eb.or([eb('debates.ended_at', 'is', null), eb('debates.ended_at', '>', now())]))
     .where((eb) =>
       eb.exists(
         eb
@@ -63,6 +56,7 @@ afterEach(() => {
 });
 
 const takeArgument = () => spare.shift()!;
+const now = () => new Date().toISOString();
 
 /** Opens the discussion as the app's callers do: the debate, the argument, then the route. */
 async function openDiscussion(store: Store, argument: { id: number; debateId: number }) {
@@ -196,8 +190,25 @@ test('a comment that fails keeps its text: without an answer the general error, 
 });
 
 test('a like shows at once, and one the server never got is taken back in the argument and the debate', async () => {
-  const { store } = await renderSignedIn(server, 'demo', 'Home');
-  const argument = takeArgument();
+  const { store, userId } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = await argumentWhere((query) =>
+    query
+      .where((eb) =>
+        eb.or([eb('debates.ended_at', 'is', null), eb('debates.ended_at', '>', now())]),
+      )
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('reactions')
+              .select('reactions.target_id')
+              .where('reactions.target', '=', 'argument')
+              .where('reactions.user_id', '=', userId)
+              .whereRef('reactions.target_id', '=', 'arguments.id'),
+          ),
+        ),
+      ),
+  );
   await openDiscussion(store, argument);
   const stored = () => {
     const { argument: shown, debate } = store.getState();
@@ -314,7 +325,18 @@ test('a like on a comment draws that comment alone until its answer comes', asyn
     'type',
   );
   const { store } = await renderSignedIn(server, 'demo', 'Home');
-  const argument = takeArgument();
+  const argument = await argumentWhere((query) =>
+    query.where(
+      (eb) =>
+        eb
+          .selectFrom('comments')
+          .select((count) => count.fn.countAll<number>().as('count'))
+          .whereRef('comments.argument_id', '=', 'arguments.id')
+          .where('comments.deleted_at', 'is', null),
+      '>=',
+      2,
+    ),
+  );
   await openDiscussion(store, argument);
   const comments = store.getState().argument!.comments.filter((c) => !c.isUserDeleted);
   if (comments.length < 2) throw new Error('the argument needs two comments');
@@ -337,4 +359,135 @@ test('a like on a comment draws that comment alone until its answer comes', asyn
       !liked.isLiked,
     ),
   );
+});
+
+/** An argument of the main network picked by `where`, with its debate. */
+async function argumentWhere(
+  where: (
+    query: ReturnType<typeof argumentsOfMainNetwork>,
+  ) => ReturnType<typeof argumentsOfMainNetwork>,
+) {
+  const found = await where(argumentsOfMainNetwork()).executeTakeFirst();
+  if (!found) throw new Error('the seed holds no such argument');
+  return found;
+}
+
+function argumentsOfMainNetwork() {
+  return server.app.db
+    .selectFrom('arguments')
+    .innerJoin('debates', 'debates.id', 'arguments.debate_id')
+    .select(['arguments.id as id', 'arguments.debate_id as debateId'])
+    .where('debates.network_id', '=', 1)
+    .where('debates.deleted_at', 'is', null)
+    .where('arguments.deleted_at', 'is', null)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('comments')
+          .select('comments.id')
+          .whereRef('comments.argument_id', '=', 'arguments.id')
+          .where('comments.deleted_at', 'is', null),
+      ),
+    );
+}
+
+test('a citation mark opens its popup under the argument; the mark again, or a tap beside it, closes it', async () => {
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = await argumentWhere((query) =>
+    query.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('citations')
+          .select('citations.id')
+          .where('citations.target', '=', 'argument')
+          .whereRef('citations.target_id', '=', 'arguments.id'),
+      ),
+    ),
+  );
+  await openDiscussion(store, argument);
+  const citation = store.getState().argument!.citations[0]!;
+  const mark = () => screen.getByTestId(`argument-${argument.id}-citation-1`);
+  const popup = () => screen.queryByTestId(`argument-${argument.id}-citation-popup`);
+
+  fireEvent.press(mark());
+  expect(within(popup()!).getByText(`"${citation.text}"`)).toBeTruthy();
+  expect(mark()).toHaveProp('aria-pressed', true);
+  fireEvent.press(mark());
+  expect(popup()).toBeNull();
+
+  fireEvent.press(mark());
+  fireEvent.press(within(popup()!).getByRole('link', { name: citation.link }));
+  expect(await screen.findByTestId('citation-page')).toBeTruthy();
+  fireEvent.press(
+    within(screen.getByTestId('citation-page')).getByRole('button', { name: 'Close' }),
+  );
+  await waitFor(() => expect(screen.queryByTestId('citation-page')).toBeNull());
+
+  // The layer over the comments closes it too, and the mark reads closed again.
+  fireEvent.press(screen.getByTestId('discussion-close-citations'));
+  expect(popup()).toBeNull();
+  expect(mark()).toHaveProp('aria-pressed', false);
+});
+
+test('on an ended debate the argument keeps its likes as they are, while its comments can still be liked', async () => {
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = await argumentWhere((query) =>
+    query.where('debates.ended_at', '<', new Date().toISOString()),
+  );
+  await openDiscussion(store, argument);
+  const comment = store.getState().argument!.comments.find((c) => !c.isUserDeleted)!;
+
+  fireEvent.press(screen.getByTestId(`argument-${argument.id}-like`));
+  fireEvent.press(screen.getByTestId(`comment-${comment.id}-like`));
+  await waitFor(() =>
+    expect(wire.sent.filter((r) => r.path === '/comment/like').map((r) => r.body)).toEqual([
+      { type: 'like', debateId: argument.debateId, commentId: comment.id },
+    ]),
+  );
+  expect(wire.sent.some((r) => r.path === '/argument/like')).toBe(false);
+});
+
+test('the item menus hide a comment with the server confirmation and block the argument author from the feed', async () => {
+  const { store, userId } = await renderSignedIn(server, 'demo', 'Home');
+  // The last such argument, apart from those the other tests take from the first.
+  const argument = await argumentWhere((query) =>
+    query
+      .where((eb) =>
+        eb.exists(
+          eb
+            .selectFrom('comments')
+            .select('comments.id')
+            .whereRef('comments.argument_id', '=', 'arguments.id')
+            .where('comments.user_id', '!=', userId)
+            .where('comments.deleted_at', 'is', null),
+        ),
+      )
+      .orderBy('arguments.id', 'desc'),
+  );
+  await openDiscussion(store, argument);
+  const shown = store.getState().argument!;
+  const hidden = shown.comments.find((c) => !c.isUserDeleted && c.user?.username !== 'demo');
+  if (!hidden) throw new Error('the argument needs a comment by another user');
+
+  const menu = await openMenu(`comment-${hidden.id}-menu`);
+  expect(menu.options).not.toContain('View argument likes');
+  menu.choose('Hide');
+  expect(
+    within(await screen.findByTestId('discussion-success')).getByText(
+      'This comment is hidden for you.',
+    ),
+  ).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId(`comment-${hidden.id}`)).toBeNull());
+
+  const second = await openMenu(`argument-${argument.id}-menu`);
+  second.choose(`Block ${shown.user?.username ?? ''}`);
+  // The feed takes the block over, sends it and then clears its param.
+  await screen.findByTestId('screen-Home');
+  await waitFor(() =>
+    expect(wire.sent.filter((r) => r.path === '/user/block').map((r) => r.body)).toEqual([
+      { userId: shown.userId },
+    ]),
+  );
+  // Unblocked again, for the tests after this one.
+  await server.app.db.deleteFrom('blocks').where('blocker_id', '=', userId).execute();
 });
