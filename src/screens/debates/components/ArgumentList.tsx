@@ -69,9 +69,10 @@ export function ArgumentList({
   const openDiscussion = useCallback(
     async (argumentId: number) => {
       // The argument shows only when it is the one that arrived.
-      if (await argumentActions.fetchArgument(argumentId)) goTo('Home/Discussion');
+      const read = await argumentActions.fetchArgument(argumentId);
+      if (read && store.getState().argument?.id === argumentId) goTo('Home/Discussion');
     },
-    [argumentActions],
+    [argumentActions, store],
   );
 
   const reloadDebate = useCallback(
