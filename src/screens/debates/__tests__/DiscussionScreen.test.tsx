@@ -17,6 +17,7 @@ import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn
 import { NAVIGATION_REDIRECT_TO_KEY, readCommentDraft } from '@/storage';
 import { bindOperationGroups, type AppState } from '@/store';
 import { holdAnswers, recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import { followersText } from '../ArgumentLikesScreen';
 import { DiscussionItem, type DiscussionItemProps } from '../components/DiscussionItem';
 
 type Store = { getState(): AppState; dispatch: Parameters<typeof bindOperationGroups>[0] };
@@ -490,4 +491,41 @@ test('the item menus hide a comment with the server confirmation and block the a
   );
   // Unblocked again, for the tests after this one.
   await server.app.db.deleteFrom('blocks').where('blocker_id', '=', userId).execute();
+});
+
+test('a follow that gets no answer ends the loading layer and leaves the likers as they were', async () => {
+  const { store } = await renderSignedIn(server, 'demo', 'Home');
+  const argument = takeArgument();
+  await openDiscussion(store, argument);
+  const menu = await openMenu(`argument-${argument.id}-menu`);
+  menu.choose('View argument likes');
+  await screen.findByTestId('screen-Home/Discussion/Likes');
+  await waitFor(() => expect(store.getState().likes.length).toBeGreaterThan(0));
+  const before = store.getState().likes;
+  const first = before[0]!;
+
+  await withoutAnswer(async () => {
+    fireEvent.press(screen.getByTestId(`liker-${first.id}-follow`));
+    await waitFor(() =>
+      expect(
+        wire.sent.some((r) => r.path.startsWith('/argument/getArgumentLikes/') && !r.status),
+      ).toBe(true),
+    );
+    await gone('likes-loading');
+  });
+  expect(store.getState().likes).toBe(before);
+  expect(
+    within(screen.getByTestId(`liker-${first.id}`)).getByRole('button', {
+      name: first.isFollow ? 'Following' : 'Follow',
+    }),
+  ).toBeTruthy();
+});
+
+test.each([
+  [0, '0 Followers'],
+  [1, '1 Follower'],
+  [12, '12 Followers'],
+  [undefined, '0 Followers'],
+])('%s followers read "%s"', (count, text) => {
+  expect(followersText(count)).toBe(text);
 });
