@@ -89,11 +89,15 @@ async function openMenu(testID: string) {
   };
 }
 
-test('a posted comment shows under the argument, logs create_comment and ends its draft; an edit saves in place without a draft', async () => {
+test('the page view names the argument; a posted comment shows under it, logs create_comment and ends its draft; an edit saves in place without a draft', async () => {
   const analytics = recordAnalytics();
   const { store } = await renderSignedIn(server, 'demo', 'Home');
   const argument = takeArgument();
   const discussion = await openDiscussion(store, argument);
+  expect(analytics.events).toContainEqual({
+    name: 'page_view',
+    params: { pagename: `Home/Discussion/${store.getState().argument?.text}` },
+  });
 
   fireEvent.changeText(field(), 'Shade lowers the bills too');
   await waitFor(async () =>
