@@ -46,8 +46,10 @@ import { DebateHeader } from './components/DebateHeader';
 import { useBookmark } from './hooks/useBookmark';
 import { useDebateScreenMenu } from './hooks/useDebateScreenMenu';
 import { useDebateStream } from './hooks/useDebateStream';
+import { useOpenedDebate } from './hooks/useOpenedDebate';
 import { useScreenVote } from './hooks/useScreenVote';
 import { useShare } from './hooks/useShare';
+import { withBookmarkFlipped } from './rules/cardUpdates';
 import { hasVoted } from './rules/debateState';
 import { headerTitleFor } from './rules/debateScreen';
 
@@ -77,8 +79,12 @@ export function DebateScreen() {
 
   const onVote = useScreenVote();
   const onBookmark = useBookmark();
+  const storeOpened = useOpenedDebate();
   const { share, notice: shareNotice } = useShare();
-  const stream = useDebateStream(setLoading);
+  const stream = useDebateStream(
+    setLoading,
+    routeName === 'Notifications/Debate' ? 'Notifications/Discussion' : 'Home/Discussion',
+  );
   const menu = useDebateScreenMenu();
 
   const thesis = debate?.thesis ?? '';
@@ -151,7 +157,16 @@ export function DebateScreen() {
     onEmbed: () => {
       if (debate) menu.openEmbed(debate);
     },
-    onBookmark: (shown: Debate) => void onBookmark(shown),
+    onBookmark: (shown: Debate) => {
+      void (async () => {
+        const before = shown.isFollowed;
+        const signedIn = await readIsSignedIn();
+        if (signedIn) storeOpened(shown.id, withBookmarkFlipped);
+        const taken = await onBookmark(shown);
+        if (signedIn && !taken)
+          storeOpened(shown.id, (opened) => ({ ...opened, isFollowed: before }));
+      })();
+    },
     onShare: (shown: Debate) => share({ message: shown.twitterUrl, url: shown.twitterUrl }),
   });
   const rowHandlers = useStableHandlers({

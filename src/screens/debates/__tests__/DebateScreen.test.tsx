@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as argumentsApi from '@/api/arguments';
 import * as commentsApi from '@/api/comments';
@@ -10,6 +10,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import * as clipboard from '@/platform/clipboard';
 import {
@@ -217,6 +218,89 @@ describe('the stream', () => {
       `Block ${argument.user?.username}`,
       'View argument likes',
     ]);
+  });
+});
+
+describe('the header and the way in', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(debateScreen().getByTestId('debate-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 4000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+  test('scrolling past the top part puts the thesis for the logo and hides the menu', async () => {
+    const { debate } = await findDebate(() => true);
+    await renderDebate(debate.id, false);
+    expect(screen.getByTestId('debate-header-logo')).toBeTruthy();
+    expect(screen.getByTestId('debate-header-menu')).toBeTruthy();
+
+    scrollTo(150);
+    expect(await screen.findByTestId('debate-header-title')).toHaveTextContent(debate.thesis);
+    expect(screen.queryByTestId('debate-header-menu')).toBeNull();
+
+    scrollTo(40);
+    await screen.findByTestId('debate-header-logo');
+    expect(screen.getByTestId('debate-header-menu')).toBeTruthy();
+  });
+
+  test('a debate opened with `redirectTo` goes straight on there, once', async () => {
+    const { debate } = await findDebate(() => true);
+    const { operations } = await renderDebate(debate.id, false);
+    await operations.debateActions.fetchDebate(debate.id);
+    act(() => {
+      goTo('Home/Debate', { redirectTo: 'Home/Debate/NewArgument' });
+    });
+    await waitFor(() => expect(shownRouteName()).toBe('Home/Debate/NewArgument'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(shownRouteName()).toBe('Home/Debate'));
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty(
+      'redirectTo',
+      'Home/Debate/NewArgument',
+    );
+  });
+
+  test('an argument opens its discussion once that argument has arrived', async () => {
+    const { debate, feed } = await findDebate(({ feed: f }) => f.length > 0);
+    const { store } = await renderDebate(debate.id, false);
+    fireEvent.press(debateScreen().getByTestId(`open-argument-${feed[0]!.id}`));
+    await waitFor(() => expect(shownRouteName()).toBe('Home/Discussion'));
+    expect(store.getState().argument?.id).toBe(feed[0]!.id);
+  });
+
+  test('a bookmark the server refuses is flipped back on the screen and in the feed', async () => {
+    await server.signInAs('demo');
+    const { debate } = await findDebate(() => true);
+    const { store } = await renderDebate(debate.id, true);
+    await waitFor(() =>
+      expect(store.getState().debates.some((d) => d.id === debate.id)).toBe(true),
+    );
+    let refuse = () => undefined as void;
+    jest.spyOn(debatesApi, 'toggleDebateBookmark').mockReturnValueOnce(
+      new Promise((_, reject) => {
+        refuse = () =>
+          reject(
+            new ApiRequestError({
+              method: 'POST',
+              path: '/debate/associate',
+              status: 400,
+              body: { status: 'error', message: 'No' },
+            }),
+          );
+      }),
+    );
+    const bookmark = () => debateScreen().getByRole('button', { name: 'Bookmark' });
+    const before = debate.isFollowed;
+    fireEvent.press(bookmark());
+    await waitFor(() => expect(store.getState().debate?.isFollowed).toBe(!before));
+    expect(store.getState().debates.find((d) => d.id === debate.id)?.isFollowed).toBe(!before);
+    act(() => refuse());
+    await waitFor(() => expect(alerted()).toEqual(['"No"']));
+    expect(store.getState().debate?.isFollowed).toBe(before);
+    expect(store.getState().debates.find((d) => d.id === debate.id)?.isFollowed).toBe(before);
+    expect(bookmark()).toHaveProp('aria-pressed', before);
   });
 });
 

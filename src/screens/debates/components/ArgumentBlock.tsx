@@ -20,6 +20,7 @@ export type ArgumentBlockHandlers = {
   onOpenMenu: (item: Argument | Comment) => void;
   onShare: (argument: Argument) => void;
   onOpenAuthor: (user: User) => void;
+  onOpenArgument: (argument: Argument) => void;
 };
 
 export type ArgumentBlockProps = ArgumentBlockHandlers & {
@@ -56,12 +57,17 @@ export const ArgumentBlock = memo(function ArgumentBlock(props: ArgumentBlockPro
       <HeadingText sizeXS style={styles.side}>
         {argument.side.text}
       </HeadingText>
-      <View style={styles.textRow}>
+      <Pressable
+        onPress={() => props.onOpenArgument(argument)}
+        accessibilityRole="button"
+        style={styles.textRow}
+        testID={`open-argument-${argument.id}`}
+      >
         <Icon name="arrow-right" size={16} color={palette.GRAY} />
         <BodyText sizeS style={styles.text}>
           {argument.text}
         </BodyText>
-      </View>
+      </Pressable>
 
       <ItemActions
         item={argument}

@@ -36,7 +36,10 @@ const reactionOf = (item: StreamItem) =>
  * field, likes, the item menu, the report dialog and the success banner. `setLoading` is the
  * screen's overlay, which the stream shares.
  */
-export function useDebateStream(setLoading: (loading: boolean) => void) {
+export function useDebateStream(
+  setLoading: (loading: boolean) => void,
+  discussionRoute: 'Home/Discussion' | 'Notifications/Discussion',
+) {
   const store = useStore<AppState>();
   const { debateActions, argumentActions, likesActions } = useOperations();
   const showMenu = useDelayedActionSheet();
@@ -211,6 +214,17 @@ export function useDebateStream(setLoading: (loading: boolean) => void) {
     [argumentActions, likesActions, loadComments, reloadDebate],
   );
 
+  /** The discussion opens only on the argument asked for, never on one read earlier. */
+  const onOpenArgument = useCallback(
+    async (argumentId: number) => {
+      setLoading(true);
+      const read = await argumentActions.fetchArgument(argumentId);
+      setLoading(false);
+      if (read && store.getState().argument?.id === argumentId) goTo(discussionRoute);
+    },
+    [argumentActions, discussionRoute, setLoading, store],
+  );
+
   const onOpenMenu = useCallback(
     (item: StreamItem) => {
       const options = itemMenuOptions(
@@ -239,6 +253,7 @@ export function useDebateStream(setLoading: (loading: boolean) => void) {
         setFeedPostComment('');
       },
       onChangeComment: setFeedPostComment,
+      onOpenArgument: (argument: Argument) => void onOpenArgument(argument.id),
       onPostComment: () => void onPostComment(),
       onOpenMenu,
       onShare: (argument: Argument) => {
@@ -247,7 +262,7 @@ export function useDebateStream(setLoading: (loading: boolean) => void) {
         );
       },
     }),
-    [loadComments, onLike, onOpenMenu, onPostComment],
+    [loadComments, onLike, onOpenArgument, onOpenMenu, onPostComment],
   );
 
   return {

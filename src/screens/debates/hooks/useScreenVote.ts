@@ -7,6 +7,7 @@ import { signInAndComeBack } from '@/app/navigation/operations';
 import { useOperations, type AppState } from '@/store';
 import { raiseVote, takeBackVote, withVote, withoutVote } from '../rules/cardUpdates';
 import { useDebateCopies } from './useDebateCopies';
+import { useOpenedDebate } from './useOpenedDebate';
 import { countVote } from './useVote';
 
 export const LOGIN_TO_VOTE = 'Please login to vote';
@@ -21,13 +22,7 @@ export function useScreenVote() {
   const { debateActions, debatesActions, bookmarkedDebatesActions } = useOperations();
   const { read, write } = useDebateCopies();
 
-  const storeOpened = useCallback(
-    (debateId: number, change: (debate: Debate) => Debate) => {
-      const opened = store.getState().debate;
-      if (opened?.id === debateId) debateActions.receiveDebate(change(opened));
-    },
-    [debateActions, store],
-  );
+  const storeOpened = useOpenedDebate();
 
   return useCallback(
     async (debate: Debate, side: Side): Promise<void> => {
