@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import * as argumentsApi from '@/api/arguments';
 import * as commentsApi from '@/api/comments';
@@ -20,6 +21,7 @@ import {
   storeUserSettings,
 } from '@/storage';
 import { recordRequests } from '@/store/__tests__/support/wire';
+import { ArgumentBlock, type ArgumentBlockProps } from '../components/ArgumentBlock';
 import {
   debateScreen,
   findDebate,
@@ -130,6 +132,30 @@ describe('the stream', () => {
     expect(stored()?.isLiked).toBe(false);
     await waitFor(() => expect(alerted()).toEqual(['"Not now"']));
     expect(stored()).toMatchObject({ isLiked: true, likesCount: argument.likesCount + 1 });
+  });
+
+  test('typing a reply and liking draw only the argument they change', async () => {
+    await server.signInAs('lukas_b');
+    const { debate, feed } = await findDebate(({ feed: f }) => f.length >= 3);
+    const drawings = jest.spyOn(
+      ArgumentBlock as unknown as { type: (props: ArgumentBlockProps) => ReactNode },
+      'type',
+    );
+    const drawn = () => drawings.mock.calls.map(([props]) => props.argument.id);
+    await renderDebate(debate.id, true);
+    const [first, second] = [feed[0]!, feed[1]!];
+    fireEvent.press(debateScreen().getByTestId(`reply-argument-${first.id}`));
+    expect(drawn()).toEqual(expect.arrayContaining([first.id, second.id]));
+
+    drawings.mockClear();
+    fireEvent.changeText(debateScreen().getByTestId(`comment-input-${first.id}`), 'h');
+    fireEvent.changeText(debateScreen().getByTestId(`comment-input-${first.id}`), 'hi');
+    expect(new Set(drawn())).toEqual(new Set([first.id]));
+
+    drawings.mockClear();
+    fireEvent.press(debateScreen().getByTestId(`like-argument-${second.id}`));
+    expect(new Set(drawn())).toEqual(new Set([second.id]));
+    await waitFor(() => expect(sent('/argument/like')).toHaveLength(1));
   });
 
   test('a visitor tapping a thumb lands on "Auth/Login"', async () => {
