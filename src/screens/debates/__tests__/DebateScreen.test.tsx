@@ -11,6 +11,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { renderApp } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import * as clipboard from '@/platform/clipboard';
@@ -20,6 +21,7 @@ import {
   readKey,
   storeUserSettings,
 } from '@/storage';
+import { bindOperationGroups } from '@/store';
 import { recordRequests } from '@/store/__tests__/support/wire';
 import { ArgumentBlock, type ArgumentBlockProps } from '../components/ArgumentBlock';
 import {
@@ -204,6 +206,37 @@ describe('the stream', () => {
     expect(debateScreen().getByRole('button', { name: 'Post' })).toBeTruthy();
   });
 
+  test("a comment's menu hides it with the server's word, reports it and blocks its author", async () => {
+    await server.signInAs('priya_n');
+    const { debate, feed } = await findDebate(({ feed: f }) =>
+      f.some((a) => a.comments.filter((c) => !c.isUserDeleted && c.user).length >= 2),
+    );
+    const argument = feed.find(
+      (a) => a.comments.filter((c) => !c.isUserDeleted && c.user).length >= 2,
+    )!;
+    const [hidden, reported] = argument.comments.filter((c) => !c.isUserDeleted && c.user);
+    await renderDebate(debate.id, true);
+    fireEvent.press(debateScreen().getByTestId(`toggle-comments-${argument.id}`));
+    await debateScreen().findByTestId(`comment-${hidden!.id}`);
+    await idle();
+
+    (await openMenu(`menu-comment-${hidden!.id}`)).choose('Hide');
+    expect(await screen.findByText('This comment is hidden for you.')).toBeTruthy();
+    await idle();
+    await debateScreen().findByTestId(`comment-${reported!.id}`);
+    expect(debateScreen().queryByTestId(`comment-${hidden!.id}`)).toBeNull();
+
+    (await openMenu(`menu-comment-${reported!.id}`)).choose('Report');
+    expect(await screen.findByText('Flag this comment')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    (await openMenu(`menu-comment-${reported!.id}`)).choose(`Block ${reported!.user!.username}`);
+    await waitFor(() => expect(shownRouteName()).toBe('Home'));
+    // The feed blocks the author it was handed.
+    await waitFor(() => expect(sent('/user/block')).toHaveLength(1));
+    expect(sent('/user/block')[0]!.body).toEqual({ userId: reported!.userId });
+  });
+
   test('a comment that fails without an answer keeps its text and says to try again', async () => {
     await server.signInAs('demo');
     const { debate, feed } = await findDebate(({ feed: f }) => f.length > 0);
@@ -286,6 +319,24 @@ describe('the header and the way in', () => {
       'redirectTo',
       'Home/Debate/NewArgument',
     );
+  });
+
+  test.each<[skipGoBack: boolean, back: string]>([
+    [true, 'Home'],
+    [false, 'Home/Search'],
+  ])('back with `skipGoBack` %p leads to %p', async (skipGoBack, back) => {
+    const { debate } = await findDebate(() => true);
+    const { store } = await renderApp({ serverNetworks: true });
+    await bindOperationGroups(store.dispatch).debateActions.fetchDebate(debate.id);
+    act(() => {
+      goTo('Home/Search');
+    });
+    act(() => {
+      goTo('Home/Debate', { skipGoBack });
+    });
+    await screen.findByTestId('screen-Home/Debate');
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    await waitFor(() => expect(shownRouteName()).toBe(back));
   });
 
   test('an argument opens its discussion once that argument has arrived', async () => {
