@@ -47,7 +47,11 @@ export const CommentLine = memo(function CommentLine(props: CommentLineProps) {
             />
             {verified ? (
               <View style={styles.badge}>
-                <VerifiedBadge small color={author.checkmarkColor} />
+                <VerifiedBadge
+                  small
+                  color={author.checkmarkColor}
+                  testID={`comment-${comment.id}-verified`}
+                />
               </View>
             ) : null}
           </Pressable>
