@@ -16,6 +16,7 @@ import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import * as clipboard from '@/platform/clipboard';
 import {
+  NAVIGATION_REDIRECT_PARAMS_KEY,
   NAVIGATION_REDIRECT_TO_KEY,
   USER_SETTINGS_KEY,
   readKey,
@@ -378,6 +379,43 @@ describe('the header and the way in', () => {
     expect(store.getState().debate?.isFollowed).toBe(before);
     expect(store.getState().debates.find((d) => d.id === debate.id)?.isFollowed).toBe(before);
     expect(bookmark()).toHaveProp('aria-pressed', before);
+  });
+});
+
+describe('open and ended debates', () => {
+  test.each<[state: string, ended: boolean]>([
+    ['an open', false],
+    ['an ended', true],
+  ])("%s debate's header, votes and menu for an admin", async (_state, ended) => {
+    await server.signInAs('admin');
+    const { debate } = await findDebate(({ debate: d }) =>
+      ended ? !!d.endedAt && Date.parse(d.endedAt) < Date.now() : isOpen(d) && !d.votedSideId,
+    );
+    await renderDebate(debate.id, true);
+    expect(debateScreen().getByTestId('debate-ends')).toHaveTextContent(
+      ended ? /^ended [A-Z][a-z]{2} \d{1,2}, \d{4}$/ : /^ends in /,
+    );
+    expect(debateScreen().queryAllByTestId(/^vote-\d+$/)).toHaveLength(
+      ended ? 0 : debate.sides.length,
+    );
+    const { options } = await openMenu('debate-header-menu');
+    expect(options.includes('Edit')).toBe(!ended);
+    expect(options.slice(-2)).toEqual([`Block ${debate.user?.username}`, 'Copy Embed Code']);
+  });
+
+  test('a visitor who voted is sent to sign in, to come back to the argument composer', async () => {
+    const { debate } = await findDebate(
+      ({ debate: d }) => d.allowedToVote && isOpen(d) && !d.votedSideId,
+    );
+    await renderDebate(debate.id, false);
+    fireEvent.press(debateScreen().getByTestId(`vote-${debate.sides[0]!.id}`));
+    await waitFor(() => expect(sent('/debate/vote')).toHaveLength(1));
+    fireEvent.press(debateScreen().getByRole('button', { name: '+ Voice your Opinion' }));
+    await waitFor(() => expect(shownRouteName()).toBe('Auth/Start'));
+    expect(await readKey(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home/Debate');
+    expect(JSON.parse((await readKey(NAVIGATION_REDIRECT_PARAMS_KEY)) ?? '')).toEqual({
+      redirectTo: 'Home/Debate/NewArgument',
+    });
   });
 });
 
