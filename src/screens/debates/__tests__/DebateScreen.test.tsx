@@ -137,6 +137,17 @@ describe('the stream', () => {
     expect(stored()).toMatchObject({ isLiked: true, likesCount: argument.likesCount + 1 });
   });
 
+  test('"View argument likes" reads who liked it, then opens the likes list', async () => {
+    await server.signInAs('sofia_reyes');
+    const { debate, feed } = await findDebate(({ feed: f }) => f.some((a) => a.likesCount > 0));
+    const argument = feed.find((a) => a.likesCount > 0)!;
+    const { store } = await renderDebate(debate.id, true);
+    (await openMenu(`menu-argument-${argument.id}`)).choose('View argument likes');
+    await waitFor(() => expect(shownRouteName()).toBe('Home/Discussion/Likes'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ argumentId: argument.id });
+    expect(store.getState().likes).toHaveLength(argument.likesCount);
+  });
+
   test('typing a reply and liking draw only the argument they change', async () => {
     await server.signInAs('lukas_b');
     const { debate, feed } = await findDebate(({ feed: f }) => f.length >= 3);
