@@ -6,6 +6,7 @@
 export const ICON_NAMES = [
   'account-circle-outline',
   'arrow-left',
+  'arrow-right',
   'bell',
   'bell-outline',
   'bookmark',
@@ -19,6 +20,7 @@ export const ICON_NAMES = [
   'chevron-right',
   'chevron-up',
   'close',
+  'code-tags',
   'cog',
   'crown',
   'crown-outline',

@@ -3,6 +3,7 @@ import { OldSignInScreen } from '@/screens/auth/OldSignInScreen';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { OldRegisterScreen } from '@/screens/auth/register/OldRegisterScreen';
 import { RegisterScreen } from '@/screens/auth/register/RegisterScreen';
+import { DebateScreen } from '@/screens/debates/DebateScreen';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import { EditProfileScreen } from '@/screens/profiles/EditProfileScreen';
@@ -22,6 +23,8 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  'Home/Debate': DebateScreen,
+  'Notifications/Debate': DebateScreen,
   'Auth/Start': SignInScreen,
   'Auth/Login': SignInScreen,
   'Auth/Login/Old': OldSignInScreen,

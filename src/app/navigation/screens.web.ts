@@ -9,6 +9,10 @@ function signInScreen() {
     import('@/screens/auth/SignInScreen').then((module) => module.SignInScreen),
   );
 }
+// One chunk for the debate in both stacks.
+const DebateScreen = deferredScreen(() =>
+  import('@/screens/debates/DebateScreen').then((module) => module.DebateScreen),
+);
 // One chunk for the three registrations of the profile.
 const ProfileScreen = deferredScreen(() =>
   import('@/screens/profiles/ProfileScreen').then((module) => module.ProfileScreen),
@@ -28,6 +32,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/PopularDebates': deferredScreen(() =>
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
   ),
+  'Home/Debate': DebateScreen,
+  'Notifications/Debate': DebateScreen,
   'Auth/Start': signInScreen(),
   'Auth/Login': signInScreen(),
   'Auth/Login/Old': deferredScreen(() =>
