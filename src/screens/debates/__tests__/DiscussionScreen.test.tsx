@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import * as actionSheets from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -19,6 +18,7 @@ import { bindOperationGroups, type AppState } from '@/store';
 import { holdAnswers, recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
 import { followersText } from '../ArgumentLikesScreen';
 import { DiscussionItem, type DiscussionItemProps } from '../components/DiscussionItem';
+import { openMenu } from './support/renderDebate';
 
 type Store = { getState(): AppState; dispatch: Parameters<typeof bindOperationGroups>[0] };
 
@@ -74,21 +74,6 @@ async function openDiscussion(store: Store, argument: { id: number; debateId: nu
 }
 
 const field = () => screen.getByTestId('comment-field');
-const sheet = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
-  .__showActionSheetWithOptions;
-
-/** Opens an item's menu; resolves with its entries and a way to choose one. */
-async function openMenu(testID: string) {
-  sheet.mockClear();
-  fireEvent.press(screen.getByTestId(testID));
-  await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
-  const [request, answer] = sheet.mock.calls[0] as [{ options: string[] }, (i: number) => void];
-  return {
-    options: request.options,
-    choose: (label: string) => act(() => answer(request.options.indexOf(label))),
-  };
-}
-
 test('the page view names the argument; a posted comment shows under it, logs create_comment and ends its draft; an edit saves in place without a draft', async () => {
   const analytics = recordAnalytics();
   const { store } = await renderSignedIn(server, 'demo', 'Home');

@@ -15,9 +15,9 @@ import { usePageViewer } from '@/ui/richText/usePageViewer';
 import { selectDiscussionIds } from '../discussionSelectors';
 import { useItemReactions } from '../hooks/useItemReactions';
 import { useShare } from '../hooks/useShare';
-import { argumentShareContent } from '../rules/argumentShare';
 import { isDebateEnded } from '../rules/debateState';
 import { DEBATE_MENU_CANCEL_INDEX } from '../rules/debateMenu';
+import { argumentShareMessage } from '../rules/debateScreen';
 import { itemMenuAction, itemMenuOptions } from '../rules/itemMenu';
 import { DiscussionItem } from './DiscussionItem';
 import { ReportDialog } from './ReportDialog';
@@ -148,7 +148,8 @@ export function ArgumentList({
       if (commentsDisplay) void onLikeComment(type, item as Comment);
       else void onLikeArgument(type, item as Argument);
     },
-    onShare: (argument: Argument) => share(argumentShareContent(argument)),
+    onShare: (argument: Argument) =>
+      share({ message: argumentShareMessage(argument), url: argument.shareUrl }),
     onMenu: (item: Argument | Comment) => {
       const options = itemMenuOptions(
         item,

@@ -6,8 +6,8 @@ import { logRequestFailure } from '@/api/transport';
 import { signInAndComeBack } from '@/app/navigation/operations';
 import { readIsSignedIn } from '@/storage';
 import { useOperations, type AppState } from '@/store';
+import { withReaction } from '../rules/debateScreen';
 import {
-  reacted,
   reactionOf,
   withArgumentReaction,
   withCommentReaction,
@@ -54,7 +54,7 @@ export function useItemReactions() {
         return;
       }
       const before = reactionOf(comment);
-      applyToComment(comment, reacted(comment, type));
+      applyToComment(comment, reactionOf(withReaction(comment, type)));
       const done = await argumentActions.likeComment(type, comment.id, comment.debateId);
       if (!done) applyToComment(comment, before);
       await argumentActions.fetchArgument(comment.argumentId);
@@ -69,7 +69,7 @@ export function useItemReactions() {
         return;
       }
       const before = reactionOf(argument);
-      applyToArgument(argument.id, reacted(argument, type));
+      applyToArgument(argument.id, reactionOf(withReaction(argument, type)));
       const done = await argumentActions.likeArgument(type, argument.id, argument.debateId);
       if (!done) applyToArgument(argument.id, before);
       await debateActions.fetchDebate(argument.debateId).catch(logRequestFailure);

@@ -1,4 +1,4 @@
-import type { Argument, ReactionType } from '@/api/arguments';
+import type { Argument } from '@/api/arguments';
 import type { Comment } from '@/api/comments';
 import type { Debate } from '@/api/debates';
 
@@ -7,38 +7,6 @@ export type Reaction = Pick<
   Argument | Comment,
   'isLiked' | 'isDisliked' | 'likesCount' | 'dislikesCount'
 >;
-
-/**
- * The reaction after pressing like or dislike: the pressed one is switched on or off and
- * counted, and switching one on takes the other back.
- */
-export function reacted(item: Reaction, type: ReactionType): Reaction {
-  const like = type === 'like';
-  const on = like ? !item.isLiked : !item.isDisliked;
-  const step = on ? 1 : -1;
-  let { isLiked, isDisliked, likesCount, dislikesCount } = item;
-  if (like) {
-    isLiked = on;
-    likesCount += step;
-    if (on && isDisliked) {
-      isDisliked = false;
-      dislikesCount -= 1;
-    }
-  } else {
-    isDisliked = on;
-    dislikesCount += step;
-    if (on && isLiked) {
-      isLiked = false;
-      likesCount -= 1;
-    }
-  }
-  return {
-    isLiked,
-    isDisliked,
-    likesCount: Math.max(0, likesCount),
-    dislikesCount: Math.max(0, dislikesCount),
-  };
-}
 
 /** The reaction fields of an item, to put back when the server refuses a change. */
 export function reactionOf(item: Reaction): Reaction {

@@ -3,24 +3,10 @@ import type { Debate } from '@/api/debates';
 import { ApiRequestError } from '@/api/transport';
 import { GENERAL_ERROR_TEXT } from '@/api/errors';
 import { commentErrorText } from '../../hooks/useCommentComposer';
-import { argumentShareContent } from '../argumentShare';
-import { reacted, withArgumentReaction, withCommentReaction, type Reaction } from '../reactions';
+import { withArgumentReaction, withCommentReaction, type Reaction } from '../reactions';
 
 const state = (isLiked: boolean, isDisliked: boolean, likesCount: number, dislikesCount: number) =>
   ({ isLiked, isDisliked, likesCount, dislikesCount }) satisfies Reaction;
-
-describe('reacted', () => {
-  test.each([
-    ['like on nothing', state(false, false, 2, 1), 'like', state(true, false, 3, 1)],
-    ['like again takes it back', state(true, false, 3, 1), 'like', state(false, false, 2, 1)],
-    ['like over a dislike', state(false, true, 2, 1), 'like', state(true, false, 3, 0)],
-    ['dislike on nothing', state(false, false, 0, 0), 'dislike', state(false, true, 0, 1)],
-    ['dislike again takes it back', state(false, true, 0, 1), 'dislike', state(false, false, 0, 0)],
-    ['dislike over a like', state(true, false, 1, 4), 'dislike', state(false, true, 0, 5)],
-  ] as const)('%s', (_, before, type, after) => {
-    expect(reacted(before, type)).toEqual(after);
-  });
-});
 
 describe('the copies a reaction reaches', () => {
   const argument = (id: number) => ({ id, ...state(false, false, 0, 0) }) as Argument;
@@ -91,18 +77,5 @@ describe('commentErrorText', () => {
     ],
   ])('%s', (_, error, text) => {
     expect(commentErrorText(error)).toBe(text);
-  });
-});
-
-test('sharing an argument says who said what, with its address', () => {
-  expect(
-    argumentShareContent({
-      text: 'Cities need trees',
-      shareUrl: 'https://talvo.app/a/5',
-      user: { name: 'Amara' },
-    }),
-  ).toEqual({
-    message: 'Amara says "Cities need trees" - https://talvo.app/a/5',
-    url: 'https://talvo.app/a/5',
   });
 });
