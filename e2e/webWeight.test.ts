@@ -18,8 +18,9 @@ describe('the weight of the web app', () => {
   });
   after(() => stack.close());
 
-  // Runs and prints its figure, but does not fail the run yet: React DOM, react-native-web,
-  // navigation and axios alone come near the budget, and the first screen is still over it.
+  // Runs and prints its figure, but does not fail the run yet: the first screen is about
+  // 264 KB, of which React DOM, react-native-web, navigation, axios and the Redux stack take
+  // about 200 KB and the app's own code about 50 KB (`npm run web-weight` lists each script).
   test(
     'a first visit downloads at most 250 KB of JavaScript (gzip) before the first card',
     { todo: 'the first screen is still over 250 KB (gzip)' },

@@ -1,11 +1,11 @@
 // `npm run bench:server`: the server's busiest requests beside its trivial route, measured in
 // the same run against a crowded database, each held to its budget. Loopback only, bounded in
 // time. `benchServer()` gives the figures to the app's overall benchmark.
-import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import { serverProcess } from './child';
 import {
   BENCH_PASSWORD,
   buildBenchDatabase,
@@ -83,25 +83,10 @@ async function requestJson(url: string, init?: RequestInit) {
 
 /** Starts the server on a database file, in its own process, with production settings. */
 async function startServer(databaseFile: string, uploadsDir: string): Promise<Server> {
-  const child: ChildProcess = fork(path.join(__dirname, 'serve.ts'), [], {
-    cwd: path.join(__dirname, '..'),
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    env: {
-      ...process.env,
-      TALVO_DB: databaseFile,
-      TALVO_UPLOADS: uploadsDir,
-      TALVO_SEED: 'off',
-      TALVO_DEV: 'off',
-      TALVO_WEB_DIR: '',
-      // One address sends every request here, which the server would otherwise cut off.
-      TALVO_SIGNED_OUT_VOTES_PER_HOUR: String(1e9),
-      TALVO_CONNECTIONS_PER_ADDRESS: '1000',
-    },
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    child.once('message', (message: { address: string }) => resolve(message.address));
-    child.once('exit', (code) => reject(new Error(`the benchmark's server stopped (${code})`)));
+  const { child, url } = await serverProcess(databaseFile, uploadsDir, {
+    // One address sends every request here, which the server would otherwise cut off.
+    TALVO_SIGNED_OUT_VOTES_PER_HOUR: String(1e9),
+    TALVO_CONNECTIONS_PER_ADDRESS: '1000',
   });
   const { token } = await requestJson(`${url}/auth/authToken`, { method: 'POST' });
   return {

@@ -32,6 +32,7 @@ import { createDebateRecords } from './services/debateRecords';
 import { createFeedPages } from './services/feedPages';
 import { createKeptAnswers } from './services/keptAnswers';
 import { createStandings } from './services/standings';
+import { createVotes } from './services/votes';
 import { uploadSweepPlugin } from './uploads/sweep';
 
 declare module 'fastify' {
@@ -102,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('debateRecords', createDebateRecords(app));
   app.decorate('feedPages', createFeedPages(app));
   app.decorate('keptAnswers', createKeptAnswers(app));
+  app.decorate('votes', createVotes(app));
 
   // For load balancers and the benchmark's baseline.
   app.get('/health', { config: { public: true } }, async () => ({

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { Migrator } from 'kysely';
-import type { Db } from '../src/db/database';
 import { migrationProvider } from '../src/db/migrations';
 import { awardAll } from '../src/repositories/points';
 import {
@@ -9,6 +8,7 @@ import {
   addComment,
   addDebate,
   addVote,
+  miscounted,
   startServer,
   type Answer,
   type Session,
@@ -16,45 +16,6 @@ import {
 } from './helpers';
 
 const HOUR = 60 * 60 * 1000;
-
-/** Sides and debates whose kept numbers of votes differ from a fresh count of their votes. */
-async function miscounted(db: Db) {
-  const since =
-    (
-      await db
-        .selectFrom('meta')
-        .select('value')
-        .where('key', '=', 'recent_votes_since')
-        .executeTakeFirst()
-    )?.value ?? '';
-  const counts = async (by: 'side_id' | 'debate_id', from = '') => {
-    const rows = await db
-      .selectFrom('votes')
-      .select([by, (eb) => eb.fn.countAll<number>().as('n')])
-      .where('created_at', '>=', from)
-      .groupBy(by)
-      .execute();
-    return new Map(rows.map((row) => [row[by], Number(row.n)]));
-  };
-  const [bySide, byDebate, recentByDebate] = [
-    await counts('side_id'),
-    await counts('debate_id'),
-    await counts('debate_id', since),
-  ];
-  const sides = await db.selectFrom('sides').select(['id', 'votes_count']).execute();
-  const debates = await db
-    .selectFrom('debates')
-    .select(['id', 'votes_count', 'recent_votes'])
-    .execute();
-  return [
-    ...sides.filter((side) => side.votes_count !== (bySide.get(side.id) ?? 0)),
-    ...debates.filter(
-      (debate) =>
-        debate.votes_count !== (byDebate.get(debate.id) ?? 0) ||
-        debate.recent_votes !== (recentByDebate.get(debate.id) ?? 0),
-    ),
-  ];
-}
 
 const hasDebate = (answer: Answer, debateId: number) =>
   answer.statusCode === 200 &&

@@ -25,12 +25,13 @@ async function requestFeedPage(query: Query): Promise<Debate[]> {
 /**
  * Sends the request for a feed page now, ahead of the screen that will show it: the next
  * `fetchFeedPage` of the very same query takes this answer instead of asking again.
+ * Resolves with the page, or with nothing when it failed.
  */
-export function prefetchFeedPage(query: Query): void {
+export function prefetchFeedPage(query: Query): Promise<Debate[] | undefined> {
   const answer = requestFeedPage(query);
-  // A failed page ahead is not reported: the screen asks again for itself.
-  answer.catch(() => undefined);
   prefetched = { query: serializeQuery(query), sentAt: Date.now(), answer };
+  // A failed page ahead is not reported: the screen asks again for itself.
+  return answer.catch(() => undefined);
 }
 
 /** The page asked for ahead for this query, once, while it is fresh. */

@@ -1,7 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Provider } from 'react-redux';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,13 +21,21 @@ import { linking } from '@/app/navigation/linking';
 import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
-import { settings } from '@/config';
+import { READY_DELAY_MS, settings } from '@/config';
 import { initAnalytics, startPush } from '@/platform';
 import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
 import { prefetchLaunchFeed } from '@/store';
 import { appStore } from '@/store/appStore';
-import { AlertHost, FONT_FACES, Icon, LoadingOverlay, columnWidth, palette } from '@/ui';
+import {
+  AlertHost,
+  FONT_FACES,
+  ICON_FONT,
+  LoadingOverlay,
+  columnWidth,
+  palette,
+  useStartupFonts,
+} from '@/ui';
 
 const UNREACHABLE = "Can't reach Talvo right now.";
 
@@ -32,17 +47,23 @@ const DOCUMENT_TITLE = {
 
 // The text faces and the icon glyphs load behind the loading view, so the first cards are
 // drawn with both.
-const STARTUP_FONTS = { ...FONT_FACES, ...Icon.font };
+const STARTUP_FONTS = { ...FONT_FACES, ...ICON_FONT };
 
 type StatusBarStyle = 'dark-content' | 'light-content';
 
 /** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
+  const [fontsLoaded, fontError] = useStartupFonts(STARTUP_FONTS);
   const [status, setStatus] = useState<StartupStatus>('starting');
+  // The launch page is in the store (or will not come): the first screen can be drawn.
+  const [launchPageSettled, setLaunchPageSettled] = useState(false);
   const startup = useRef<Startup | null>(null);
+  // Until the app is ready, the first screen is drawn out of sight beneath the loading view.
+  const covered = useRef(true);
 
-  useEffect(() => {
+  // As the root view mounts, before the browser has drawn the loading view: the key's request
+  // is the first step on the way to the ready delay.
+  useLayoutEffect(() => {
     const run = runStartup(
       {
         initAnalytics,
@@ -51,27 +72,55 @@ export function App() {
         renewUserToken: renewUserTokenAtStartup,
         installPipeline,
         startPush: () => startPush({ appId: settings.pushAppId }),
-        prefetch: prefetchLaunchFeed,
+        prefetch: () =>
+          prefetchLaunchFeed(appStore.dispatch, () => covered.current).finally(() =>
+            setLaunchPageSettled(true),
+          ),
       },
-      { onStatus: setStatus },
+      {
+        // Being ready draws (or only reveals) the screens: as a transition that drawing is
+        // done in slices that leave the browser its frames.
+        onStatus: (next) =>
+          next === 'ready' ? startTransition(() => setStatus(next)) : setStatus(next),
+      },
     );
     startup.current = run;
     return () => run.cancel();
   }, []);
 
   // A font that fails to load falls back to the system font rather than blocking.
-  const ready = status === 'ready' && (fontsLoaded || fontError !== null);
+  const fontsSettled = fontsLoaded || fontError !== null;
+  const ready = status === 'ready' && fontsSettled;
+  useEffect(() => {
+    covered.current = !ready;
+  }, [ready]);
+  // Once the session is settled, the launch page stored and the fonts loaded, the screens
+  // are drawn while the ready delay runs, hidden: nothing of them is laid out, focusable or
+  // announced, and none of their effects (requests, listeners, analytics) runs before they are
+  // shown. Being ready then only reveals them. The hidden drawing starts only then because
+  // it neither hears the store (its subscriptions are effects) nor survives a change above
+  // it (a change restarts it). Without a delay there is no time to use: they are drawn once,
+  // shown.
+  const drawn =
+    ready ||
+    ((status === 'settled' || status === 'ready') &&
+      READY_DELAY_MS > 0 &&
+      launchPageSettled &&
+      fontsSettled);
   return (
     <SafeAreaProvider>
-      {ready ? (
-        <Provider store={appStore}>
-          <NetworkProvider>
-            <ActionSheetProvider>
-              <Shell />
-            </ActionSheetProvider>
-          </NetworkProvider>
-        </Provider>
-      ) : (
+      {drawn ? (
+        <Activity mode={ready ? 'visible' : 'hidden'}>
+          <Provider store={appStore}>
+            <NetworkProvider>
+              <ActionSheetProvider>
+                <Shell />
+              </ActionSheetProvider>
+            </NetworkProvider>
+          </Provider>
+        </Activity>
+      ) : null}
+      {ready ? null : (
         <View style={styles.fill} testID="startup">
           <LoadingOverlay
             message={status === 'unreachable' ? UNREACHABLE : undefined}
@@ -103,6 +152,7 @@ function Shell() {
     setStatusBarStyle(route.name === 'Home/Profile' ? 'light-content' : 'dark-content');
     setCurrentRoute(route.name);
   }, []);
+  const resetSideMenu = useCallback(() => setShowSideMenu(false), []);
 
   return (
     <View style={[styles.row, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -110,7 +160,7 @@ function Shell() {
         currentRoute={currentRoute}
         showSideMenu={showSideMenu}
         navigate={goTo}
-        reset={() => setShowSideMenu(false)}
+        reset={resetSideMenu}
         navigation={navigationRef}
       />
       <View style={[styles.content, { width: window.width }]}>

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -73,7 +74,8 @@ export function NetworkProvider({
 
   const loadAllowedNetworks = useCallback(async () => {
     try {
-      update({ allowedNetworks: await loaders.startDebateNetworks() });
+      const allowedNetworks = await loaders.startDebateNetworks();
+      startTransition(() => update({ allowedNetworks }));
     } catch (error) {
       logRequestFailure(error);
     }
@@ -91,7 +93,8 @@ export function NetworkProvider({
     loaders
       .allNetworks()
       .then((networks) => {
-        if (mounted) update({ networks, allNetworks: networks });
+        // Every card shows its network: they are drawn again in slices that keep frames free.
+        if (mounted) startTransition(() => update({ networks, allNetworks: networks }));
       })
       .catch(logRequestFailure);
     void loadAllowedNetworks();

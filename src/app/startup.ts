@@ -18,7 +18,11 @@ export interface StartupSteps {
   prefetch?(): Promise<void>;
 }
 
-export type StartupStatus = 'starting' | 'unreachable' | 'ready';
+/**
+ * `settled`: the session is settled and the ready delay runs; the first screen may be drawn
+ * beneath the loading view then, but not shown or used before `ready`.
+ */
+export type StartupStatus = 'starting' | 'unreachable' | 'settled' | 'ready';
 
 export interface StartupOptions {
   onStatus(status: StartupStatus): void;
@@ -95,6 +99,7 @@ export function runStartup(steps: StartupSteps, options: StartupOptions): Startu
     await session;
     if (cancelled) return;
     void steps.prefetch?.().catch(() => undefined);
+    options.onStatus('settled');
     await sleep(readyDelay);
     if (!cancelled) options.onStatus('ready');
   }

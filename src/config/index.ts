@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from './buildExtra';
 
 /** The build's settings, filled from the environment by app.config.ts. */
 export interface BuildSettings {
@@ -54,7 +54,7 @@ const DEFAULTS: BuildSettings = {
   benchNoReadyDelay: false,
 };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+const extra = (buildExtra ?? {}) as Partial<BuildSettings>;
 
 export const settings: BuildSettings = {
   ...DEFAULTS,

@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 import { settings } from '@/config';
+import { appVersion } from './appVersion';
 import { parseDsn, storeEndpoint } from './dsn';
 import { listenForUncaughtErrors } from './globalErrors';
 import { randomId } from './randomId';
@@ -84,7 +84,7 @@ function crashEvent(error: unknown, fatal: boolean): Record<string, unknown> {
     platform: 'javascript',
     logger: 'javascript',
     level: fatal ? 'fatal' : 'error',
-    release: Application.nativeApplicationVersion ?? undefined,
+    release: appVersion(),
     tags: { os: Platform.OS },
     exception: { values: [{ type, value: scrub(value), mechanism: { handled: !fatal } }] },
     extra: stack ? { stack: scrub(stack) } : undefined,

@@ -27,3 +27,5 @@ export { openInBrowser } from './browser';
 export { pickImage, pickedImageFile } from './imagePicker';
 export { recordImagePicks } from './imagePickerService';
 export type { ImagePickerRecorder, PickedImage, PickImageOptions } from './imagePickerService';
+export { forgetLaunchAddress, launchLink, onOpenedLink } from './openedLinks';
+export type { OpenedLink, OpenedLinkListener } from './openedLinks';

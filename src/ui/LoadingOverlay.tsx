@@ -1,23 +1,7 @@
-import { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import loaderMark from '@/assets/images/loader-mark.png';
-import loaderRing from '@/assets/images/loader-ring.png';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StandardButton } from './buttons';
+import { LoaderAnimation } from './LoaderAnimation';
 import { BodyText } from './text';
-
-// The web has no native animation driver; Animated falls back to JS there with a warning.
-const useNativeDriver = Platform.OS !== 'web';
-
-const TURN_MS = 1600;
-const PULSE_MS = 700;
 
 export type LoadingOverlayProps = {
   /** Added to the layer's own style, e.g. to move it. */
@@ -38,45 +22,6 @@ export function LoadingOverlay({
   retryText = 'Try again',
   testID,
 }: LoadingOverlayProps) {
-  const turn = useRef(new Animated.Value(0)).current;
-  const pulse = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    const beat = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: PULSE_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver,
-        }),
-      ]),
-    );
-    spin.start();
-    beat.start();
-    return () => {
-      spin.stop();
-      beat.stop();
-    };
-  }, [turn, pulse]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.86, 1] });
-
   return (
     <View testID={testID} style={[styles.layer, style]}>
       <View
@@ -86,16 +31,7 @@ export function LoadingOverlay({
         accessibilityLabel="Loading"
         aria-busy
       >
-        <Animated.Image
-          source={loaderRing}
-          style={[styles.ring, { transform: [{ rotate }] }]}
-          accessible={false}
-        />
-        <Animated.Image
-          source={loaderMark}
-          style={[styles.mark, { transform: [{ scale }] }]}
-          accessible={false}
-        />
+        <LoaderAnimation />
       </View>
       {message ? (
         <BodyText style={styles.message} accessibilityLiveRegion="polite">
@@ -121,7 +57,5 @@ const styles = StyleSheet.create({
     elevation: 20,
   },
   animation: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', width: 100, height: 100 },
-  mark: { width: 44, height: 44 },
   message: { marginTop: 20, marginBottom: 15, marginHorizontal: 30, textAlign: 'center' },
 });

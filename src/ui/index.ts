@@ -41,8 +41,10 @@ export {
 } from './header';
 export { showAlert, type AlertButton } from './alert';
 export { AlertHost } from './AlertHost';
-export { Icon, type IconName } from './icons';
+export { ICON_FONT, Icon, type IconName, type IconProps } from './icons';
+export { useStartupFonts } from './startupFonts';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './contentColumn';
 export { toggleState, type ToggleState } from './accessibility';
 export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocus';
 export { useStableHandlers } from './useStableHandlers';
+export { afterPaint } from './afterPaint';

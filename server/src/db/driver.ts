@@ -80,12 +80,12 @@ class Connection implements DatabaseConnection {
 }
 
 class TurnDriver implements Driver {
-  private readonly lock = new TurnLock();
   private readonly connection: Connection;
 
   constructor(
     private readonly database: StatementSource,
     onWrite: () => void,
+    private readonly lock: TurnLock,
   ) {
     this.connection = new Connection(database, onWrite);
   }
@@ -123,6 +123,8 @@ class TurnDriver implements Driver {
  * `onWrite` hears of every statement that may write.
  */
 export class SqliteInTurnDialect extends SqliteDialect {
+  private readonly lock = new TurnLock();
+
   constructor(
     private readonly database: StatementSource,
     private readonly onWrite: () => void,
@@ -131,6 +133,22 @@ export class SqliteInTurnDialect extends SqliteDialect {
   }
 
   override createDriver(): Driver {
-    return new TurnDriver(this.database, this.onWrite);
+    return new TurnDriver(this.database, this.onWrite, this.lock);
+  }
+
+  /**
+   * Runs `work` on the connection in its turn, between Kysely's queries and transactions,
+   * as one that may write (`onWrite` hears of it, by default the dialect's own). For hot
+   * paths that run their own prepared statements: `work` is synchronous, so nothing else
+   * reaches the connection until it returns.
+   */
+  async inTurn<T>(work: () => T, onWrite = this.onWrite): Promise<T> {
+    await this.lock.acquire();
+    try {
+      onWrite();
+      return work();
+    } finally {
+      this.lock.release();
+    }
   }
 }

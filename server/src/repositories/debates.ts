@@ -5,6 +5,7 @@ import { MODERATOR_ROLES } from './roles';
 import { likePattern } from './users';
 import { anyOf } from './ids';
 import { metaValue } from './meta';
+import { builtOnce } from '../db/builtOnce';
 
 /** Who reads: a signed-in user, or a signed-out device. */
 export interface Reader {
@@ -54,8 +55,8 @@ function baseQuery(db: Db): DebateQuery {
  * it has started, unless they wrote it or moderate. Ids are sequential, so anyone else could
  * otherwise list what is scheduled.
  */
-export function readableDebate(eb: WithDebate, userId: number | null, now: Date) {
-  const started = eb('d.started_at', '<=', now.toISOString());
+export function readableDebate(eb: WithDebate, userId: number | null, now: Date | string) {
+  const started = eb('d.started_at', '<=', typeof now === 'string' ? now : now.toISOString());
   const publicNetwork = eb('n.is_private', '=', 0);
   if (!userId) return eb.and([started, publicNetwork]);
   return eb.and([
@@ -526,16 +527,6 @@ export async function deviceVotes(db: Db, deviceId: string): Promise<Map<number,
   return new Map(rows.map((vote) => [vote.debate_id, vote.side_id]));
 }
 
-/** Where a debate's revision stands (see migration 0006). */
-export async function debateRevision(db: Db, id: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('debates')
-    .select('revision')
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return row?.revision;
-}
-
 /** Debates by id, as lists hold them; ids of deleted debates are left out. */
 export async function debateRowsByIds(db: Db, ids: number[]): Promise<DebateListRow[]> {
   return baseQuery(db).where('d.id', 'in', anyOf(ids)).execute();
@@ -584,35 +575,65 @@ export async function findSide(db: Db, sideId: number) {
   return db.selectFrom('sides').selectAll().where('id', '=', sideId).executeTakeFirst();
 }
 
-export type VoteOutcome = 'voted' | 'already';
+/** A debate a vote names, as the vote needs it, and the debate its side belongs to. */
+export interface VoteTarget {
+  id: number;
+  network_id: number;
+  started_at: string;
+  ended_at: string | null;
+  network_anonymous_voting: number;
+  side_debate_id: number | null;
+}
 
-/** One vote per account, or per device when signed out; the unique indexes decide races. */
-export async function recordVote(
+function voteTargetQuery(
   db: Db,
-  vote: { debateId: number; sideId: number; userId: number | null; deviceId: string | null },
+  debateId: number,
+  sideId: number,
+  now: string,
+  userId: number | null,
+) {
+  return db
+    .selectFrom('debates as d')
+    .innerJoin('networks as n', 'n.id', 'd.network_id')
+    .select(['d.id', 'd.network_id', 'd.started_at', 'd.ended_at'])
+    .select('n.anonymous_voting as network_anonymous_voting')
+    .select((eb) =>
+      eb
+        .selectFrom('sides')
+        .select('sides.debate_id')
+        .where('sides.id', '=', sideId)
+        .as('side_debate_id'),
+    )
+    .where('d.deleted_at', 'is', null)
+    .where((eb) => readableDebate(eb, userId, now))
+    .where('d.id', '=', debateId);
+}
+const voteTargets = {
+  signedOut: builtOnce<VoteTarget, [number, number, string]>(
+    (db, debateId, sideId, now) => voteTargetQuery(db, debateId, sideId, now, null),
+    3,
+  ),
+  signedIn: builtOnce<VoteTarget, [number, number, string, number]>(
+    (db, debateId, sideId, now, userId) => voteTargetQuery(db, debateId, sideId, now, userId),
+    4,
+  ),
+};
+
+/**
+ * The debate of a vote, if the reader may read it: a vote asks for it each time, so its
+ * query is built once (for each kind of reader).
+ */
+export async function findVoteTarget(
+  db: Db,
+  vote: { debateId: number; sideId: number },
+  reader: Reader,
   now: Date,
-): Promise<VoteOutcome> {
-  let existing = db.selectFrom('votes').select('id').where('debate_id', '=', vote.debateId);
-  existing = vote.userId
-    ? existing.where('user_id', '=', vote.userId)
-    : existing.where('user_id', 'is', null).where('device_id', '=', vote.deviceId);
-  if (await existing.executeTakeFirst()) return 'already';
-  try {
-    await db
-      .insertInto('votes')
-      .values({
-        debate_id: vote.debateId,
-        side_id: vote.sideId,
-        user_id: vote.userId,
-        device_id: vote.userId ? null : vote.deviceId,
-        created_at: now.toISOString(),
-      })
-      .execute();
-    return 'voted';
-  } catch (error) {
-    if (error instanceof Error && /UNIQUE constraint/i.test(error.message)) return 'already';
-    throw error;
-  }
+): Promise<VoteTarget | undefined> {
+  const at = now.toISOString();
+  const [row] = reader.userId
+    ? await voteTargets.signedIn(db, vote.debateId, vote.sideId, at, reader.userId)
+    : await voteTargets.signedOut(db, vote.debateId, vote.sideId, at);
+  return row;
 }
 
 /** Bookmarks or un-bookmarks; answers whether the debate is now bookmarked. */

@@ -8,21 +8,33 @@ import { debateAddress, isEnded } from '../records/debate';
 import { argumentsOfDebate } from '../repositories/arguments';
 import {
   debateCitations,
-  debateRevision,
   deleteDebate,
   findReadableDebate,
   findReadableDebateByAddress,
-  findSide,
+  findVoteTarget,
   hideDebate,
-  recordVote,
   toggleBookmark,
   type DebateListRow,
   type Reader,
+  type Reading,
+  type VoteTarget,
 } from '../repositories/debates';
+import { RecentlyUsed } from '../recentlyUsed';
 import { NOBODY, presentArgumentRows, readerOf, signedOutAnswer } from './present';
 import { assertMayDelete, assertVerified } from './rights';
 
 export const LOGIN_TO_VOTE = 'Please login to vote';
+
+/** Debates (and sides) kept for signed-out votes; the one used longest ago goes first. */
+const KEPT_VOTE_TARGETS = 1000;
+
+/** What a signed-out device reads of its own in a debate it has just voted in. */
+const deviceReading = (debateId: number, sideId: number): Reading => ({
+  votes: new Map([[debateId, sideId]]),
+  argued: new Set(),
+  bookmarked: new Set(),
+  followedCategories: new Set(),
+});
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -107,6 +119,42 @@ export async function debatesRoutes(app: FastifyInstance) {
     return reply.type(JSON_TYPE).send(answer);
   });
 
+  // A debate found readable by signed-out readers stays so until something other than a
+  // vote is written (it has started, and time keeps it started), so each vote need not read
+  // it again. One not found is not kept: it may yet start.
+  const signedOutTargets = new RecentlyUsed<string, { mark: string; target: VoteTarget }>(
+    KEPT_VOTE_TARGETS,
+  );
+  async function voteTarget(vote: { debateId: number; sideId: number }, reader: Reader, now: Date) {
+    if (reader.userId) return findVoteTarget(app.db, vote, reader, now);
+    const key = `${vote.debateId} ${vote.sideId}`;
+    const mark = app.dbChangesBesidesVotes();
+    const kept = signedOutTargets.get(key);
+    if (kept?.mark === mark) return kept.target;
+    const target = await findVoteTarget(app.db, vote, reader, now);
+    if (target) signedOutTargets.set(key, { mark, target });
+    return target;
+  }
+
+  // Signed-out votes written together are answered together, alike for each debate and
+  // side while the database stays as it is: each such answer is made once in a turn of the
+  // event loop (one moment).
+  let answersThisTurn: Map<string, Promise<Buffer>> | undefined;
+  function answeredThisTurn(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    if (!answersThisTurn) {
+      answersThisTurn = new Map();
+      setImmediate(() => {
+        answersThisTurn = undefined;
+      });
+    }
+    let answer = answersThisTurn.get(key);
+    if (!answer) {
+      answer = make();
+      answersThisTurn.set(key, answer);
+    }
+    return answer;
+  }
+
   app.post('/debate/vote', async (request, reply) => {
     const body = asRecord(request.body);
     const errors = new FieldErrors();
@@ -117,18 +165,18 @@ export async function debatesRoutes(app: FastifyInstance) {
     errors.throwIfAny();
     const reader = readerOf(request, body.deviceId);
     if (reader.userId) await assertVerified(app, reader.userId);
-    const debate = await readable(request, debateId, reader);
+    const now = app.now();
+    const debate = await voteTarget({ debateId: debateId!, sideId: sideId! }, reader, now);
+    if (!debate) throw notFound('The debate');
     if (!reader.userId && !debate.network_anonymous_voting) throw forbidden(LOGIN_TO_VOTE);
     if (!reader.userId && !reader.deviceId) {
       throw new ApiError(422, 'This device cannot be recognised, so it cannot vote.');
     }
-    const now = app.now();
     if (isEnded(debate, now))
       throw new ApiError(422, 'This debate has ended, so voting is closed.');
     if (debate.started_at > now.toISOString())
       throw new ApiError(422, 'This debate has not started yet.');
-    const side = await findSide(app.db, sideId!);
-    if (!side || side.debate_id !== debate.id) {
+    if (debate.side_debate_id !== debate.id) {
       throw new ApiError(422, 'This side does not belong to this debate.');
     }
     // Device ids are whatever the client says, so signed-out votes are also counted per address.
@@ -138,9 +186,8 @@ export async function debatesRoutes(app: FastifyInstance) {
     if (!reader.userId && !signedOut) {
       throw tooManyAttempts('Too many votes have come from this address. Please sign in to vote.');
     }
-    const outcome = await recordVote(
-      app.db,
-      { debateId: debate.id, sideId: side.id, userId: reader.userId, deviceId: reader.deviceId },
+    const { outcome, revision } = await app.votes.record(
+      { debateId: debate.id, sideId: sideId!, userId: reader.userId, deviceId: reader.deviceId },
       now,
     );
     if (outcome === 'already') {
@@ -154,16 +201,20 @@ export async function debatesRoutes(app: FastifyInstance) {
         networkId: debate.network_id,
       });
     }
-    // The vote has revised the debate: its kept card is moved on by the vote, or made again.
-    const revision = await debateRevision(app.db, debate.id);
-    if (revision !== undefined) await app.debateRecords.voted(debate.id, side.id, revision);
-    const [record] = await app.debateRecords.json(
-      revision === undefined ? [] : [{ id: debate.id, revision }],
-      reader,
+    // The vote has revised the debate, and its kept card has been moved on by it. A device's
+    // part of the answer is that vote alone; an account's holds more of its own.
+    const answer = async (own?: Reading) => {
+      const refs = revision === undefined ? [] : [{ id: debate.id, revision }];
+      const [record] = await app.debateRecords.json(refs, reader, own);
+      return okJson(record ?? Buffer.from('null'), 'Your vote is counted.');
+    };
+    reply.type(JSON_TYPE);
+    if (reader.userId) return reply.send(await answer());
+    return reply.send(
+      await answeredThisTurn(`${app.dbChanges()} ${debate.id} ${revision} ${sideId}`, () =>
+        answer(deviceReading(debate.id, sideId!)),
+      ),
     );
-    return reply
-      .type(JSON_TYPE)
-      .send(okJson(record ?? Buffer.from('null'), 'Your vote is counted.'));
   });
 
   app.post('/debate/associate', { config: { user: 'required' } }, async (request) => {

@@ -31,13 +31,17 @@ export type DebateRef = Pick<DebateListRow, 'id' | 'revision'>;
 export interface DebateRecords {
   /** The debates in the order given; any deleted meanwhile are left out. */
   present(rows: DebateRef[], reader: Reader): Promise<DebateRecord[]>;
-  /** The same, each as JSON bytes, for answers sent as they are. */
-  json(rows: DebateRef[], reader: Reader): Promise<Buffer[]>;
   /**
-   * A vote for `sideId` has taken the debate to `revision`. A card kept at the revision just
-   * before changes only by that vote, so it is moved on instead of being made again.
+   * The same, each as JSON bytes, for answers sent as they are. `known` is the reader's part
+   * when the caller knows it already (a signed-out device that has just voted).
    */
-  voted(debateId: number, sideId: number, revision: number): Promise<void>;
+  json(rows: DebateRef[], reader: Reader, known?: Reading): Promise<Buffer[]>;
+  /**
+   * Votes, in the order written: each for `sideId` took its debate to `revision`. A card
+   * kept at the revision just before changes only by that vote, so it is moved on instead
+   * of being made again.
+   */
+  voted(votes: { debateId: number; sideId: number; revision: number }[]): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -64,7 +68,8 @@ interface Card {
 
 export function createDebateRecords(app: FastifyInstance): DebateRecords {
   const kept = new RecentlyUsed<number, Card>(KEPT_CARDS);
-  const readVersion = whileUnchanged(app.dbChanges, () => cardsVersion(app.db));
+  // Votes revise their debates alone, never what all cards show.
+  const readVersion = whileUnchanged(app.dbChangesBesidesVotes, () => cardsVersion(app.db));
   const media = () => ({
     publicUrl: app.config.publicUrl,
     webDomain: app.config.webDomain,
@@ -124,14 +129,16 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
     return rows.flatMap((row) => found.get(row.id) ?? []);
   }
 
-  async function read(rows: DebateRef[], reader: Reader) {
+  async function read(rows: DebateRef[], reader: Reader, known?: Reading) {
     const list = await cards(rows);
-    const reading = await loadReading(
-      app.db,
-      list.map((card) => card.row.id),
-      [...new Set(list.flatMap((card) => card.categories.map((category) => category.id)))],
-      reader,
-    );
+    const reading =
+      known ??
+      (await loadReading(
+        app.db,
+        list.map((card) => card.row.id),
+        [...new Set(list.flatMap((card) => card.categories.map((category) => category.id)))],
+        reader,
+      ));
     const ctx = { ...media(), callerId: reader.userId, reader, now: app.now().toISOString() };
     return list.map((card) => ({
       card,
@@ -147,26 +154,50 @@ export function createDebateRecords(app: FastifyInstance): DebateRecords {
         ...reading,
       }));
     },
-    async voted(debateId, sideId, revision) {
-      const card = kept.get(debateId);
-      if (card?.revision !== revision - 1 || card.version !== (await current()).version) return;
-      const record = {
-        ...card.record,
-        sides: card.record.sides.map((side) =>
-          side.id === sideId ? { ...side, votes: side.votes + 1 } : side,
-        ),
-        votes: card.record.votes + 1,
-      };
-      kept.set(debateId, {
-        ...card,
-        revision,
-        row: { ...card.row, revision },
-        record,
-        json: jsonOf(record),
-      });
+    async voted(votes) {
+      if (votes.length === 0) return;
+      const { version } = await current();
+      // Each debate's card, and the votes that follow on from its revision, one by one.
+      const moving = new Map<
+        number,
+        { card: Card; revision: number; sides: Map<number, number> }
+      >();
+      for (const { debateId, sideId, revision } of votes) {
+        let move = moving.get(debateId);
+        if (!move) {
+          const card = kept.get(debateId);
+          if (card?.version !== version) continue;
+          move = { card, revision: card.revision, sides: new Map() };
+          moving.set(debateId, move);
+        }
+        if (revision !== move.revision + 1) continue;
+        move.revision = revision;
+        move.sides.set(sideId, (move.sides.get(sideId) ?? 0) + 1);
+      }
+      for (const [debateId, { card, revision, sides }] of moving) {
+        if (revision === card.revision) continue;
+        let added = 0;
+        for (const votes of sides.values()) added += votes;
+        const record = {
+          ...card.record,
+          sides: card.record.sides.map((side) => ({
+            ...side,
+            votes: side.votes + (sides.get(side.id) ?? 0),
+          })),
+          votes: card.record.votes + added,
+        };
+        // Written out once, however many of its votes came together.
+        kept.set(debateId, {
+          ...card,
+          revision,
+          row: { ...card.row, revision },
+          record,
+          json: jsonOf(record),
+        });
+      }
     },
-    async json(rows, reader) {
-      return (await read(rows, reader)).map(({ card, reading, followsAny }) => {
+    async json(rows, reader, known) {
+      return (await read(rows, reader, known)).map(({ card, reading, followsAny }) => {
         const { categories, ...own } = reading;
         const categoriesJson = followsAny ? JSON.stringify(categories) : card.unfollowedCategories;
         const head = `{${JSON.stringify(own).slice(1, -1)},"categories":${categoriesJson},`;

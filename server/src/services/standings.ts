@@ -40,7 +40,8 @@ const keyOf = (crowns: Crowns) =>
 
 export function createStandings(app: FastifyInstance): Standings {
   let kept: Kept | undefined;
-  const readVersion = whileUnchanged(app.dbChanges, () => pointsVersion(app.db));
+  // Votes alone move no points (a signed-in vote's point is written apart).
+  const readVersion = whileUnchanged(app.dbChangesBesidesVotes, () => pointsVersion(app.db));
 
   async function current(): Promise<Kept> {
     const now = app.now();

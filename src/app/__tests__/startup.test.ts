@@ -31,6 +31,8 @@ describe('start-up', () => {
     await flush();
     expect(calls).toEqual(['analytics', 'key', 'pipeline', 'push', 'prefetch']);
     expect(steps.renewUserToken).not.toHaveBeenCalled();
+    // The first screen may be drawn beneath the loading view from now on.
+    expect(statuses.at(-1)).toBe('settled');
     await jest.advanceTimersByTimeAsync(999);
     expect(statuses).not.toContain('ready');
     await jest.advanceTimersByTimeAsync(1);
@@ -49,12 +51,13 @@ describe('start-up', () => {
     // The pipeline and push do not wait for the renewal.
     expect(calls).toEqual(['analytics', 'key', 'pipeline', 'push']);
     await jest.advanceTimersByTimeAsync(5000);
+    expect(statuses).not.toContain('settled');
     expect(statuses).not.toContain('ready');
     settle();
     await flush();
     // Asked for with the renewed credentials, while the loading view still shows.
     expect(calls.at(-1)).toBe('prefetch');
-    expect(statuses).not.toContain('ready');
+    expect(statuses.at(-1)).toBe('settled');
     await jest.advanceTimersByTimeAsync(1000);
     expect(statuses.at(-1)).toBe('ready');
   });

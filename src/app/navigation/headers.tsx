@@ -3,7 +3,8 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { BackButton, HeaderPlaceholder, headerOptions } from '@/ui';
+import { SearchWindow } from '@/screens/search/SearchWindow';
+import { BackButton, headerOptions } from '@/ui';
 import { UserHeaderButton } from '@/ui/users/UserHeaderButton';
 import { AUTH_HEADER_ROUTES, authHeaderOptions } from './authHeader';
 import { goTo } from './goTo';
@@ -13,7 +14,7 @@ import type { RouteName } from './types';
 
 /** Holds the search window's host, which draws nothing in the bar. */
 function SearchHostSlot() {
-  return <HeaderPlaceholder />;
+  return <SearchWindow />;
 }
 
 /** Where the signed-in user's own header button goes. */

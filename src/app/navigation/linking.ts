@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { WEB_DOMAIN } from '@/config';
 import type { RootStackParamList } from './types';
 
@@ -8,6 +8,16 @@ import type { RootStackParamList } from './types';
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['talvo://', `https://${WEB_DOMAIN}`],
+  // A password reset's token is a secret: it never goes into the address bar or history.
+  getPathFromState: (state, options) =>
+    getPathFromState(
+      JSON.parse(
+        JSON.stringify(state, (key, value: unknown) =>
+          key === 'resetPasswordToken' ? undefined : value,
+        ),
+      ) as typeof state,
+      options,
+    ),
   config: {
     screens: {
       Portal: {

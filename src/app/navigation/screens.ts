@@ -8,6 +8,7 @@ import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import { EditProfileScreen } from '@/screens/profiles/EditProfileScreen';
 import { ProfileScreen } from '@/screens/profiles/ProfileScreen';
+import { SearchPageScreen } from '@/screens/search/SearchPageScreen';
 import { BookmarkedDebatesScreen } from '@/screens/bookmarks/BookmarkedDebatesScreen';
 import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScreen';
 import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
@@ -41,4 +42,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/Discussion': DiscussionScreen,
   'Notifications/Discussion': DiscussionScreen,
   'Home/Discussion/Likes': ArgumentLikesScreen,
+  'Home/Search': SearchPageScreen,
 };

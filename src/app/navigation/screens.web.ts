@@ -3,23 +3,23 @@ import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { deferredScreen } from './deferredScreen';
 import type { RouteName } from './types';
 
-// One chunk serves both sign-in routes.
+// One chunk serves the sign-in and sign-up routes, which share their fields and rules.
 function signInScreen() {
   return deferredScreen(() =>
-    import('@/screens/auth/SignInScreen').then((module) => module.SignInScreen),
+    import('@/screens/auth/authScreens').then((module) => module.SignInScreen),
   );
 }
-// One chunk for the debate in both stacks.
-const DebateScreen = deferredScreen(() =>
-  import('@/screens/debates/DebateScreen').then((module) => module.DebateScreen),
-);
+// One chunk serves the debate, the discussion and the argument's likes, which share their parts.
+function debateScreen(name: 'DebateScreen' | 'DiscussionScreen' | 'ArgumentLikesScreen') {
+  return deferredScreen(() =>
+    import('@/screens/debates/debateScreens').then((module) => module[name]),
+  );
+}
+const DebateScreen = debateScreen('DebateScreen');
+const DiscussionScreen = debateScreen('DiscussionScreen');
 // One chunk for the three registrations of the profile.
 const ProfileScreen = deferredScreen(() =>
   import('@/screens/profiles/ProfileScreen').then((module) => module.ProfileScreen),
-);
-// One chunk for both registrations of the discussion.
-const DiscussionScreen = deferredScreen(() =>
-  import('@/screens/debates/DiscussionScreen').then((module) => module.DiscussionScreen),
 );
 
 /**
@@ -37,13 +37,13 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Auth/Start': signInScreen(),
   'Auth/Login': signInScreen(),
   'Auth/Login/Old': deferredScreen(() =>
-    import('@/screens/auth/OldSignInScreen').then((module) => module.OldSignInScreen),
+    import('@/screens/auth/authScreens').then((module) => module.OldSignInScreen),
   ),
   'Auth/Register': deferredScreen(() =>
-    import('@/screens/auth/register/RegisterScreen').then((module) => module.RegisterScreen),
+    import('@/screens/auth/authScreens').then((module) => module.RegisterScreen),
   ),
   'Auth/Register/Old': deferredScreen(() =>
-    import('@/screens/auth/register/OldRegisterScreen').then((module) => module.OldRegisterScreen),
+    import('@/screens/auth/authScreens').then((module) => module.OldRegisterScreen),
   ),
   'Home/Profile': ProfileScreen,
   'Home/Profile/Edit': deferredScreen(() =>
@@ -71,7 +71,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   ),
   'Home/Discussion': DiscussionScreen,
   'Notifications/Discussion': DiscussionScreen,
-  'Home/Discussion/Likes': deferredScreen(() =>
-    import('@/screens/debates/ArgumentLikesScreen').then((module) => module.ArgumentLikesScreen),
+  'Home/Discussion/Likes': debateScreen('ArgumentLikesScreen'),
+  'Home/Search': deferredScreen(() =>
+    import('@/screens/search/SearchPageScreen').then((module) => module.SearchPageScreen),
   ),
 };

@@ -1,5 +1,6 @@
-// Metro turns an imported font file into an asset reference that expo-font loads.
+// Metro turns an imported font file into an asset id on the phones (expo-font loads it) and
+// into the file's address on the web.
 declare module '*.ttf' {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -21,10 +21,11 @@ import { SuggestionsCarousel } from '@/screens/feeds/SuggestionsCarousel';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { selectDebateIds, useAppSelector, useOperations, type DebateListSlice } from '@/store';
 import { BodyText, palette, useStableHandlers } from '@/ui';
+import { MeasuredCell } from '@/ui/lists/MeasuredCell';
 import { WebPageViewer } from '@/ui/richText';
 import type { DebateCardHandlers } from './components/DebateCard';
 import { DebateRow } from './components/DebateRow';
-import { ReportDialog } from './components/ReportDialog';
+import { ReportDialog } from './components/DeferredReportDialog';
 import { useBookmark } from './hooks/useBookmark';
 import { useDebateMenu } from './hooks/useDebateMenu';
 import { useOpenDebate } from './hooks/useOpenDebate';
@@ -84,8 +85,12 @@ function useNetworksIfProvided(): NetworkContextValue | undefined {
 
 const NO_NETWORKS: Network[] = [];
 
-/** The debates of a screen as cards, with voting, bookmarks, sharing, citations and the menu. */
-export function DebateList({
+/**
+ * The debates of a screen as cards, with voting, bookmarks, sharing, citations and the menu.
+ * Memoised: its host draws again for its own reasons (categories, the user, a banner), and
+ * the list has nothing to do then.
+ */
+export const DebateList = memo(function DebateList({
   loading = false,
   authored,
   bookmarked,
@@ -230,7 +235,9 @@ export function DebateList({
         ListHeaderComponent={header}
         ListFooterComponent={LIST_END}
         ListEmptyComponent={empty && !loading ? NO_DEBATES : null}
+        CellRendererComponent={MeasuredCell}
         initialNumToRender={4}
+        maxToRenderPerBatch={3}
         windowSize={7}
         removeClippedSubviews={false}
       />
@@ -246,7 +253,7 @@ export function DebateList({
       {shareNotice}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.LIGHTEST_GRAY },

@@ -1,9 +1,15 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { toggleCategoryFollow, toggleNetworkMembership, type Network } from '@/api/networks';
 import { logRequestFailure } from '@/api/transport';
 import { useNetworkContext } from '@/app/NetworkContext';
+import { useOpenedLinks } from '@/app/links/useOpenedLinks';
 import { goTo } from '@/app/navigation/goTo';
 import { registerScreenOperations } from '@/app/navigation/registry';
 import type { CategoryChoice } from '@/app/navigation/types';
@@ -38,7 +44,10 @@ async function sendOffToRegistration(): Promise<void> {
  */
 export function HomeFeedScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { categoriesActions, networksActions } = useOperations();
+  const operationGroups = useOperations();
+  const { categoriesActions, networksActions } = operationGroups;
+  // Links and notifications open from the Home tab's feed, not from the Search tab's copy.
+  useOpenedLinks(operationGroups, useRoute().name === 'Home');
   const categories = useAppSelector((state) => state.categories);
   const savedNetworks = useAppSelector((state) => state.networks);
   const currentUser = useAppSelector((state) => state.currentUser);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { removeSuggestion } from '@/api/networks';
 import { logRequestFailure } from '@/api/transport';
@@ -36,7 +36,9 @@ const spokenName = (user: User) => user.name || user.username;
  * is drawn again only when the suggestions or its own state change.
  */
 export const SuggestionsCarousel = memo(function SuggestionsCarousel() {
-  const suggestedUsers = useAppSelector((state) => state.suggestedUsers);
+  // Thirty cards are drawn in the background, in slices that leave the frames free, so the
+  // answer never holds up the feed's scrolling or its first paint.
+  const suggestedUsers = useDeferredValue(useAppSelector((state) => state.suggestedUsers));
   const { suggestedUsersActions, userActions } = useOperations();
   const { openProfile, opening } = useOpenProfile();
   const [loading, setLoading] = useState(false);

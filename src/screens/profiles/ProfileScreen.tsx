@@ -13,7 +13,7 @@ import { goTo } from '@/app/navigation/goTo';
 import type { ProfileParams } from '@/app/navigation/types';
 import { openInBrowser } from '@/platform';
 import { DebateList } from '@/screens/debates/DebateList';
-import { ReportDialog } from '@/screens/debates/components/ReportDialog';
+import { ReportDialog } from '@/screens/debates/components/DeferredReportDialog';
 import { storeUserSettings } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
 import { LoadingOverlay, palette, useStableHandlers } from '@/ui';

@@ -29,11 +29,18 @@ export async function storeLaunchFeedSettings(): Promise<void> {
 
 /**
  * Asks for the launch feed's first page while start-up still shows the loading view; the
- * home feed's first `fetchDebates` then takes that answer instead of asking again.
+ * home feed's first `fetchDebates` then takes that answer instead of asking again. An answer
+ * that arrives while `stillCovered()` holds is stored at once, so the home feed, drawn beneath
+ * the loading view, has its first cards when that view lifts. Later the home feed's own
+ * choices decide what the list holds.
  */
-export async function prefetchLaunchFeed(): Promise<void> {
+export async function prefetchLaunchFeed(
+  dispatch?: AppDispatch,
+  stillCovered: () => boolean = () => false,
+): Promise<void> {
   await storeLaunchFeedSettings();
-  prefetchFeedPage(await feedQueryNow(1, '', 0));
+  const page = await prefetchFeedPage(await feedQueryNow(1, '', 0));
+  if (page && dispatch && stillCovered()) dispatch(receive('debates', page));
 }
 
 /**

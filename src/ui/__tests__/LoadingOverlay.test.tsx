@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
 import { LoadingOverlay } from '@/ui';
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,5 +52,26 @@ describe('LoadingOverlay', () => {
     expect(screen.getByText("Can't reach Talvo right now.")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoaderAnimation on the web', () => {
+  test('leaves the turning and beating to the browser: no loop runs in JavaScript', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    // Required here: the web's twin of the animation, which a phone build never loads.
+    const { LoaderAnimation } = jest.requireActual<typeof import('@/ui/LoaderAnimation.web')>(
+      '@/ui/LoaderAnimation.web',
+    );
+    render(<LoaderAnimation />);
+    expect(loop).not.toHaveBeenCalled();
+    const animations = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image: { props: { style?: unknown } }) => StyleSheet.flatten(image.props.style))
+      .map((style) => style as Record<string, unknown>)
+      .map((style) => [style.animationDuration, style.animationIterationCount]);
+    expect(animations).toEqual([
+      ['1600ms', 'infinite'],
+      ['700ms', 'infinite'],
+    ]);
   });
 });

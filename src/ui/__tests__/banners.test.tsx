@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BannerHolder, ErrorBanner, FieldErrorText, Icon, SuccessBanner, palette } from '@/ui';
+import { BannerHolder, ErrorBanner, FieldErrorText, SuccessBanner, palette } from '@/ui';
 
 // Loaded up front so the cross draws at once instead of redrawing after the test.
-beforeAll(() => Icon.loadFont());
-
 type Drawn = ReturnType<typeof screen.getByTestId>;
 
 const flat = (node: Drawn) => StyleSheet.flatten(node.props.style);

@@ -11,8 +11,6 @@ import {
   palette,
 } from '@/ui';
 
-beforeAll(() => Icon.loadFont());
-
 const boxOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
 const glyphOf = (name: string) => screen.getByRole('button', { name }).findByType(Icon).props;

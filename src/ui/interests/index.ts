@@ -1,1 +1,2 @@
-export { InterestsPicker, type InterestsPickerProps } from './InterestsPicker';
+export { InterestsPicker } from './DeferredInterestsPicker';
+export type { InterestsPickerProps } from './InterestsPicker';

@@ -86,6 +86,10 @@ describe('voting from a card', () => {
     }
     expect(debates[0]).toBe(bookmarkedDebates[0]);
 
+    // The vote leaves once the split has been drawn, not before.
+    expect(debatesApi.voteOnDebate).not.toHaveBeenCalled();
+    await settle();
+    expect(debatesApi.voteOnDebate).toHaveBeenCalledWith(1, 11);
     await act(async () => answer({ status: 'success', data: debate } as never));
     await settle();
     expect(await readUserSettings()).toMatchObject({ voteCounter: 1 });

@@ -20,7 +20,7 @@ import { DEBATE_MENU_CANCEL_INDEX } from '../rules/debateMenu';
 import { argumentShareMessage } from '../rules/debateScreen';
 import { itemMenuAction, itemMenuOptions } from '../rules/itemMenu';
 import { DiscussionItem } from './DiscussionItem';
-import { ReportDialog } from './ReportDialog';
+import { ReportDialog } from './DeferredReportDialog';
 
 export type ArgumentListProps = {
   /** Comments mode: the argument's comments; otherwise the argument itself. */

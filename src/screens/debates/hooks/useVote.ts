@@ -5,7 +5,7 @@ import { navigateToLoginAndBack } from '@/app/navigation/operations';
 import type { RouteParamList } from '@/app/navigation/types';
 import { readUserSettings, storeUserSettings } from '@/storage';
 import { useOperations } from '@/store';
-import { showAlert } from '@/ui';
+import { afterPaint, showAlert } from '@/ui';
 import { raiseVote, takeBackVote } from '../rules/cardUpdates';
 import { shownRoute } from '@/app/navigation/shownRoute';
 import { useDebateCopies } from './useDebateCopies';
@@ -26,7 +26,8 @@ export type HostVote = (debate: Debate, side: Side) => void;
 /**
  * Voting from a card. Where the debate takes no vote from this user, sign-in comes first and
  * brings them back. Otherwise every copy of the debate is raised at once, so the card shows
- * the split before the server answers; a refused vote is taken back and its reason shown.
+ * the split before the server answers, and the vote is sent once that is drawn; a refused
+ * vote is taken back and its reason shown.
  */
 export function useVote(onHostVote?: HostVote) {
   const { debateActions } = useOperations();
@@ -45,6 +46,8 @@ export function useVote(onHostVote?: HostVote) {
       }
       onHostVote?.(debate, side);
       write(raiseVote(read(), debate.id, side.id));
+      // The split is drawn first; the request and its bookkeeping wait for that frame.
+      await afterPaint();
       await debateActions.voteDebate(
         debate,
         side.id,

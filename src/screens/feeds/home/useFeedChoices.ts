@@ -5,7 +5,7 @@ import { useNetworkContext } from '@/app/NetworkContext';
 import type { CategoryChoice } from '@/app/navigation/types';
 import { storeUserNetwork, storeUserSettings } from '@/storage';
 import { useStore } from 'react-redux';
-import { storeLaunchFeedSettings, useOperations, type AppState } from '@/store';
+import { storeLaunchFeedSettings, useAppSelector, useOperations, type AppState } from '@/store';
 import { filterKeyOf, isLastPage, isNearEnd, pagesBefore } from './feedChoices';
 
 const SCROLL_TO_TOP_DELAY_MS = 200;
@@ -45,6 +45,10 @@ export function useFeedChoices(onPageFailed: () => void) {
   // The launch feed is asked for as the screen mounts, so it starts out loading: an empty
   // list is not yet "No debates found".
   const [loading, setLoading] = useState(true);
+  // The launch page may be in the store before the screen is shown (asked for during the
+  // ready delay): then its cards show at once, not under the loading layer.
+  const [launching, setLaunching] = useState(true);
+  const launchPageInHand = useAppSelector((state) => state.debates.length > 0);
   const [refreshing, setRefreshing] = useState(false);
   const [state, setState] = useState(1);
 
@@ -77,11 +81,15 @@ export function useFeedChoices(onPageFailed: () => void) {
     return () => wanted === generation.current;
   }, []);
 
-  const newGeneration = useCallback(() => {
-    generation.current += 1;
-    pageInFlight.current = false;
-    return thisGeneration();
-  }, [thisGeneration]);
+  const newGeneration = useCallback(
+    (launch = false) => {
+      generation.current += 1;
+      pageInFlight.current = false;
+      setLaunching(launch);
+      return thisGeneration();
+    },
+    [thisGeneration],
+  );
 
   const scrollToTop = useCallback((animated = true) => {
     listRef.current?.scrollToOffset({ offset: 0, animated });
@@ -174,11 +182,15 @@ export function useFeedChoices(onPageFailed: () => void) {
 
   /** The launch: the Trending feed without a filter and without a network id. */
   const loadLaunchFeed = useCallback(async () => {
-    const isWanted = newGeneration();
+    const isWanted = newGeneration(true);
     choiceNow.current = { ...choiceNow.current, category: 'popular', filter: '' };
     showLoading(true);
-    await storeLaunchFeedSettings();
-    await loadFirstPage(isWanted, 0);
+    try {
+      await storeLaunchFeedSettings();
+      await loadFirstPage(isWanted, 0);
+    } finally {
+      setLaunching(false);
+    }
   }, [loadFirstPage, newGeneration, showLoading]);
 
   /** Page 1 again, keeping the network, category and filter (after a deletion, say). */
@@ -244,7 +256,7 @@ export function useFeedChoices(onPageFailed: () => void) {
     network,
     selectedCategory,
     selectedFilter,
-    loading,
+    loading: loading && !(launching && launchPageInHand),
     refreshing,
     state,
     listRef,

@@ -80,11 +80,13 @@ afterEach(() => {
 
 const kind = (type: string) => type.replace('App\\Notifications\\', '');
 
-/** The newest notice of a kind as listed. */
+/** The newest notice of a kind as listed, once the list holds one. */
 function listed(store: { getState(): { notifications: NotificationItem[] } }, type: string) {
-  const item = store.getState().notifications.find((candidate) => candidate.type === type);
-  if (!item) throw new Error(`no ${type} listed`);
-  return item;
+  return waitFor(() => {
+    const item = store.getState().notifications.find((candidate) => candidate.type === type);
+    if (!item) throw new Error(`no ${type} listed`);
+    return item;
+  });
 }
 
 const pagesAsked = () =>
@@ -172,7 +174,7 @@ test('a failed mark-all-read still loads the list', async () => {
 test('a daily summary names its network instead of a day', async () => {
   const { store } = await renderSignedIn(server, 'demo', 'Notifications');
   await screenLoaded();
-  const daily = listed(store, NOTIFICATION_TYPES.dailyPoints);
+  const daily = await listed(store, NOTIFICATION_TYPES.dailyPoints);
   const { name } = await server.app.db
     .selectFrom('networks')
     .select('name')
@@ -182,7 +184,7 @@ test('a daily summary names its network instead of a day', async () => {
   expect(row.getByText(name)).toBeOnTheScreen();
   expect(row.queryByText(/^[A-Z][a-z]+ \d{1,2}$/)).toBeNull();
   const win = within(
-    screen.getByTestId(`notification-${listed(store, NOTIFICATION_TYPES.winDebate).id}`),
+    screen.getByTestId(`notification-${(await listed(store, NOTIFICATION_TYPES.winDebate)).id}`),
   );
   expect(win.getByText(/^[A-Z][a-z]+ \d{1,2}$/)).toBeOnTheScreen();
 });
@@ -216,7 +218,9 @@ describe('tapping a notice', () => {
     '%s opens its debate in the tab',
     async (type) => {
       const { store } = await renderSignedIn(server, 'demo', 'Notifications');
-      fireEvent.press(await screen.findByTestId(`notification-open-${listed(store, type).id}`));
+      fireEvent.press(
+        await screen.findByTestId(`notification-open-${(await listed(store, type)).id}`),
+      );
 
       await waitFor(() =>
         expect(navigationRef.getCurrentRoute()?.name).toBe('Notifications/Debate'),
@@ -233,7 +237,9 @@ describe('tapping a notice', () => {
   ])('%s opens the discussion over its debate on the Home tab', async (type) => {
     const { store } = await renderSignedIn(server, 'demo', 'Notifications');
     const [feed] = homeRoutes();
-    fireEvent.press(await screen.findByTestId(`notification-open-${listed(store, type).id}`));
+    fireEvent.press(
+      await screen.findByTestId(`notification-open-${(await listed(store, type)).id}`),
+    );
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home/Discussion'));
     expect(homeRoutes().map((route) => route.name)).toEqual([
@@ -252,7 +258,7 @@ describe('tapping a notice', () => {
     const { store } = await renderSignedIn(server, 'demo', 'Notifications');
     fireEvent.press(
       await screen.findByTestId(
-        `notification-open-${listed(store, NOTIFICATION_TYPES.newFollow).id}`,
+        `notification-open-${(await listed(store, NOTIFICATION_TYPES.newFollow)).id}`,
       ),
     );
 
@@ -266,7 +272,7 @@ describe('tapping a notice', () => {
 
   test('a welcome opens the debate composer, as its "Start a debate" does', async () => {
     const { store } = await renderSignedIn(server, 'demo', 'Notifications');
-    const { id } = listed(store, NOTIFICATION_TYPES.newSignup);
+    const { id } = await listed(store, NOTIFICATION_TYPES.newSignup);
     fireEvent.press(await screen.findByTestId(`notification-open-${id}`));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home/Debate/Create'));
 
@@ -281,7 +287,7 @@ describe('tapping a notice', () => {
     'App\\Notifications\\SomethingNew',
   ])('%s opens nothing and is no button', async (type) => {
     const { store } = await renderSignedIn(server, 'demo', 'Notifications');
-    const { id } = listed(store, type);
+    const { id } = await listed(store, type);
     await screen.findByTestId(`notification-${id}`);
     expect(screen.queryByTestId(`notification-open-${id}`)).toBeNull();
   });
@@ -311,6 +317,8 @@ describe('paging', () => {
       layoutMeasurement: { height: 100 },
     },
   };
+  // A first page the sign-in asked for may still be answered after the screen's own.
+  const laterPagesAsked = () => pagesAsked().filter((page) => page !== '1');
   const scrollToEnd = () => fireEvent.scroll(screen.getByTestId('notifications-list'), nearTheEnd);
 
   test('a failed page is asked for again; a loaded one moves on', async () => {
@@ -320,15 +328,15 @@ describe('paging', () => {
 
     await withoutAnswer(async () => {
       scrollToEnd();
-      await waitFor(() => expect(pagesAsked()).toEqual(['2']));
+      await waitFor(() => expect(laterPagesAsked()).toEqual(['2']));
       await gone('notifications-loading');
     });
     scrollToEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['2', '2']));
+    await waitFor(() => expect(laterPagesAsked()).toEqual(['2', '2']));
     await gone('notifications-loading');
 
     scrollToEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual(['2', '2', '3']));
+    await waitFor(() => expect(laterPagesAsked()).toEqual(['2', '2', '3']));
     await gone('notifications-loading');
   });
 
@@ -341,6 +349,8 @@ describe('paging', () => {
     await waitFor(() =>
       expect(screen.getByTestId('notifications-list').props.refreshing).toBe(false),
     );
-    expect(pagesAsked()).toEqual(['1']);
+    // A load of the sign-in may still be answered after the screen's own: page 1 either way.
+    expect(pagesAsked()).toContain('1');
+    expect(pagesAsked().every((page) => page === '1')).toBe(true);
   });
 });

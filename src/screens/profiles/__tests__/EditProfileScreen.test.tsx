@@ -127,12 +127,16 @@ test('saving without new pictures uploads nothing, sends every field once and re
 
 test('new pictures go up avatar first, then cover, and the profile shows them', async () => {
   const { store } = await openEdit('lukas_b');
-  picks.answers.push(await picture('cover-shot'), await picture('avatar-shot.png'));
+  const [cover, avatar] = [await picture('cover-shot'), await picture('avatar-shot.png')];
+  picks.answers.push(cover, avatar);
+  // The user has pictures already: wait for the picked ones to be shown in their place.
+  const shows = (testID: string, uri: string) =>
+    waitFor(() => expect(edit().getByTestId(testID).props.source).toMatchObject({ uri }));
 
   fireEvent.press(edit().getByRole('button', { name: 'Change cover picture' }));
-  await waitFor(() => expect(edit().getByTestId('edit-cover-image')).toBeOnTheScreen());
+  await shows('edit-cover-image', cover.uri);
   fireEvent.press(edit().getByRole('button', { name: 'Change profile picture' }));
-  await waitFor(() => expect(edit().getByTestId('edit-avatar-image')).toBeOnTheScreen());
+  await shows('edit-avatar-image', avatar.uri);
   expect(picks.calls).toEqual([
     { aspect: [1000, 600], maxWidth: 1000 },
     { aspect: [1, 1], maxWidth: 600 },

@@ -82,10 +82,14 @@ describe('showing a user', () => {
     expect(profile().getByTestId('debate-list')).toBeOnTheScreen();
     expect(profile().getByRole('tab', { name: /Debates?$/ })).toBeSelected();
     fireEvent.press(profile().getByTestId('profile-counter-followers'));
-    const followers = store.getState().userFollowers;
-    expect(followers.length).toBeGreaterThan(0);
+    // The lists load with the user; on a busy machine they may still be on their way.
+    const followers = await waitFor(() => {
+      const listed = store.getState().userFollowers;
+      expect(listed.length).toBeGreaterThan(0);
+      return listed;
+    });
     expect(profile().getByTestId('profile-followers')).toBeOnTheScreen();
-    expect(profile().getByTestId(`user-card-${followers[0]!.id}`)).toBeOnTheScreen();
+    expect(await profile().findByTestId(`user-card-${followers[0]!.id}`)).toBeOnTheScreen();
     fireEvent.press(profile().getByTestId('profile-counter-following'));
     expect(profile().getByTestId('profile-following')).toBeOnTheScreen();
     expect(profile().getByRole('tab', { name: /Following$/ })).toBeSelected();
@@ -99,7 +103,8 @@ describe('showing a user', () => {
     expect(profile().queryByTestId('profile-cover')).toBeNull();
     fireEvent.press(profile().getByTestId('profile-author'));
     expect(screen.queryByTestId('profile-photo')).toBeNull();
-    expect(profile().getByText('Tomasz Kowalczyk')).toBeOnTheScreen();
+    // Still the profile, not a viewer: the name shows (in the header, and in the bar once it fades in).
+    expect(profile().getAllByText('Tomasz Kowalczyk').length).toBeGreaterThan(0);
   });
 
   test('the picture and cover open full size in the photo viewer', async () => {
@@ -161,7 +166,13 @@ test.each([
     const reloads = wire.sent
       .filter(({ path: to }) => /^\/(profile|user\/\d+)/.test(to))
       .map(({ path: to, query }) => new URLSearchParams(query).get('listtype') ?? to);
-    expect(reloads.sort()).toEqual([`/user/${user.id}`, 'DEBATE', 'FOLLOWER', 'FOLLOWING']);
+    // A list of the first load may answer after the clear: each reload counts once.
+    expect([...new Set(reloads)].sort()).toEqual([
+      `/user/${user.id}`,
+      'DEBATE',
+      'FOLLOWER',
+      'FOLLOWING',
+    ]);
   },
 );
 
@@ -252,9 +263,13 @@ describe('stacked profiles', () => {
   test('going back from a profile opened from a list reloads the first user', async () => {
     const { store, user } = await renderProfile(server, 'demo');
     fireEvent.press(profile().getByTestId('profile-counter-followers'));
-    const other = store.getState().userFollowers[0]!;
+    const other = await waitFor(() => {
+      const [first] = store.getState().userFollowers;
+      if (!first) throw new Error('no follower listed yet');
+      return first;
+    });
 
-    fireEvent.press(profile().getByTestId(`user-card-${other.id}`));
+    fireEvent.press(await profile().findByTestId(`user-card-${other.id}`));
     expect(profile().getByTestId('profile-loading')).toBeOnTheScreen();
     await waitFor(() =>
       expect(shownRoute().params).toEqual({ username: other.username, id: other.id }),
@@ -266,7 +281,8 @@ describe('stacked profiles', () => {
     fireEvent.press(profile().getByTestId('profile-back'));
     await waitFor(() => expect(store.getState().user?.id).toBe(user.id));
     await profileIdle();
-    expect(profile().getByText('Dana Demo')).toBeOnTheScreen();
+    // The name shows in the profile and, once scrolled, in its fading header.
+    expect(profile().getAllByText('Dana Demo').length).toBeGreaterThan(0);
     expect(wire.sent.map((request) => request.path)).toEqual(
       expect.arrayContaining([`/user/${user.id}`, '/profile/demo/list']),
     );

@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Icon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { AuthorLine, type AuthorLineProps, type AuthorLineUser } from '../AuthorLine';
-
-beforeAll(() => Icon.loadFont());
 
 const jane: AuthorLineUser = { name: 'Jane Doe', username: 'jane' };
 type Drawn = {

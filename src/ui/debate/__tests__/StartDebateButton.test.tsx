@@ -5,7 +5,6 @@ import { NetworkProvider, useNetworkContext } from '@/app/NetworkContext';
 import { goTo } from '@/app/navigation/goTo';
 import { navigateToLoginAndBack } from '@/app/navigation/operations';
 import { signOut, storeUserId } from '@/storage';
-import { Icon } from '@/ui/icons';
 import { StartDebateButton } from '../StartDebateButton';
 
 jest.mock('@/app/navigation/goTo', () => ({ goTo: jest.fn(() => true) }));
@@ -13,7 +12,6 @@ jest.mock('@/app/navigation/operations', () => ({
   navigateToLoginAndBack: jest.fn(async () => true),
 }));
 
-beforeAll(() => Icon.loadFont());
 beforeEach(() => jest.clearAllMocks());
 
 const network = (slug: string): Network => ({

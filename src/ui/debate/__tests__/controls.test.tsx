@@ -1,14 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Icon } from '@/ui/icons';
 import { palette } from '@/ui/palette';
 import { AdPlaceholder } from '../AdPlaceholder';
 import { OutlineButton, type OutlineButtonProps } from '../OutlineButton';
 import { TagChip } from '../TagChip';
 import { TitleText } from '../TitleText';
 import { VerifiedBadge } from '../VerifiedBadge';
-
-beforeAll(() => Icon.loadFont());
 
 const flat = (style: StyleProp<ViewStyle & TextStyle>) => StyleSheet.flatten(style) ?? {};
 

@@ -2,10 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { ReadMoreText } from '../ReadMoreText';
 import { stripHtml } from '../stripHtml';
-import { Icon } from '@/ui/icons';
-
-// The icon font loads once, up front, so that no test sees it arrive.
-beforeAll(() => Icon.loadFont());
 
 const asWritten = { normalizer: (text: string) => text };
 const SEVENTY = 'Should cities ban cars from their centres on weekends? Most say yes!!!';

@@ -2,10 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { RichText } from '../RichText';
 import { VideoPreviews } from '../VideoPreviews';
-import { Icon } from '@/ui/icons';
-
-// The icon font loads once, up front, so that no test sees it arrive.
-beforeAll(() => Icon.loadFont());
 
 const ID = 'dQw4w9WgXcQ';
 const thumbnails = () => screen.queryAllByRole('button', { name: 'Play video' });

@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 import { WebPageViewer } from '../WebPageViewer';
 import { WebPageViewer as BrowserWebPageViewer } from '../WebPageViewer.web';
-import { Icon } from '@/ui/icons';
 
-// The icon font loads once, up front, so that no test sees it arrive.
-beforeAll(() => Icon.loadFont());
 afterEach(() => jest.restoreAllMocks());
 
 const REFUSED = "This link can't be opened here.";

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as reports from '@/api/reports';
 import { ApiRequestError } from '@/api/transport';
 import { ReportDialog } from '@/screens/debates/components/ReportDialog';
-import { Icon } from '@/ui';
 
 const refusal = (body?: unknown) =>
   new ApiRequestError({ method: 'POST', path: '/:target/report', status: 422, body });
@@ -29,7 +28,6 @@ const reason = (name: string) => screen.getByRole('radio', { name });
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 const overlay = () => screen.queryByLabelText('Loading');
 
-beforeAll(() => Icon.loadFont());
 afterEach(() => jest.restoreAllMocks());
 
 test.each<[type: reports.ReportTarget, heading: string]>([
