@@ -6,7 +6,7 @@ import { createComment, updateComment, type Comment } from '@/api/comments';
 import { GENERAL_ERROR_TEXT, firstValues } from '@/api/errors';
 import { logRequestFailure } from '@/api/transport';
 import { logEvent } from '@/platform';
-import { deleteCommentDraft, readCommentDraft, storeCommentDraft } from '@/storage';
+import { deleteCommentDraft, readCommentDraft, storeCommentDraft } from '@/storage/drafts';
 import { useOperations, type AppState } from '@/store';
 
 /** After a post the field goes away and comes back empty this much later. */
