@@ -18,33 +18,26 @@ describe('the weight of the web app', () => {
   });
   after(() => stack.close());
 
-  // Runs and prints its figure, but does not fail the run yet: the first screen is about
-  // 264 KB, of which React DOM, react-native-web, navigation, axios and the Redux stack take
-  // about 200 KB and the app's own code about 50 KB (`npm run web-weight` lists each script).
-  test(
-    'a first visit downloads at most 250 KB of JavaScript (gzip) before the first card',
-    { todo: 'the first screen is still over 250 KB (gzip)' },
-    async () => {
-      const { page } = await stack.newPage();
-      const scripts = await scriptsReceivedWhile(page, async () => {
-        await page.goto(stack.baseUrl);
-        await page
-          .getByTestId(/^debate-card-\d+$/)
-          .first()
-          .waitFor({ timeout: 30000 });
-      });
+  // React DOM, react-native-web, navigation and the Redux stack are most of it; when this
+  // fails, `npm run web-weight` lists each script's bytes by package or module.
+  test('a first visit downloads at most 250 KB of JavaScript (gzip) before the first card', async () => {
+    const { page } = await stack.newPage();
+    const scripts = await scriptsReceivedWhile(page, async () => {
+      await page.goto(stack.baseUrl);
+      await page
+        .getByTestId(/^debate-card-\d+$/)
+        .first()
+        .waitFor({ timeout: 30000 });
+    });
 
-      assert.ok(scripts.length > 0, 'the page loads its scripts');
-      const gzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
-      assert.ok(
-        gzip <= FIRST_SCREEN_JS_GZIP_BYTES,
-        `${kb(gzip)} of JavaScript (gzip) before the first card:\n` +
-          scripts
-            .map((script) => `  ${kb(script.gzip)}  ${new URL(script.url).pathname}`)
-            .join('\n'),
-      );
-    },
-  );
+    assert.ok(scripts.length > 0, 'the page loads its scripts');
+    const gzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
+    assert.ok(
+      gzip <= FIRST_SCREEN_JS_GZIP_BYTES,
+      `${kb(gzip)} of JavaScript (gzip) before the first card:\n` +
+        scripts.map((script) => `  ${kb(script.gzip)}  ${new URL(script.url).pathname}`).join('\n'),
+    );
+  });
 
   test('the whole web export weighs at most 2 MB', () => {
     const files = exportFiles(process.env.TALVO_E2E_WEB_DIR as string);

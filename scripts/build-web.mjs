@@ -67,3 +67,19 @@ for (const name of fs.readdirSync(scripts).filter((file) => file.endsWith('.js')
     fs.writeFileSync(mapFile, JSON.stringify({ ...JSON.parse(renamed.map), debugId }));
   }
 }
+
+// The application key's request leaves from the page itself, before the app's script has
+// arrived (scripts/web/earlyKeyRequest.js); the server's content policy allows the page's own
+// inline scripts by their hash.
+const apiUrl = process.env.TALVO_API_URL ?? '/';
+const keyUrl = `${apiUrl.replace(/\/+$/, '')}/auth/authToken`;
+const earlyKey = await minify(
+  fs
+    .readFileSync(path.join(root, 'scripts', 'web', 'earlyKeyRequest.js'), 'utf8')
+    .replaceAll('__KEY_URL__', keyUrl),
+  { format: { comments: false } },
+);
+const indexFile = path.resolve(root, out, 'index.html');
+const page = fs.readFileSync(indexFile, 'utf8');
+if (!page.includes('<head>')) throw new Error('index.html has no <head> to put the key request in');
+fs.writeFileSync(indexFile, page.replace('<head>', `<head><script>${earlyKey.code}</script>`));

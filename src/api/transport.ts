@@ -1,4 +1,5 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
+import { takeEarlyKeyAnswer } from './earlyKeyAnswer';
 import { AppState, type AppStateStatus } from 'react-native';
 import { API_URL, MAIN_NETWORK_SLUG } from '@/config';
 import { logWarning } from '@/platform/log';
@@ -175,21 +176,28 @@ function textMember(body: unknown, name: string): string | undefined {
 
 // ---- Application key ----
 
-let keyRequestInFlight: Promise<void> | null = null;
+let keyRequestInFlight: Promise<number | undefined> | null = null;
 
-async function fetchAndStoreApiKey(): Promise<void> {
+/** Resolves with when the answer arrived, when the page had asked for it before the app ran. */
+async function fetchAndStoreApiKey(): Promise<number | undefined> {
   let answer: unknown;
   let status: number;
-  try {
-    const response = await http.post<unknown>(KEY_PATH, undefined, {
-      skipPipeline: true,
-      pathTemplate: KEY_PATH,
-      headers: NO_BODY,
-    });
-    answer = response.data;
-    status = response.status;
-  } catch (error) {
-    throw toApiRequestError(error, 'POST', KEY_PATH);
+  const early = await takeEarlyKeyAnswer();
+  if (early) {
+    answer = early.body;
+    status = early.status;
+  } else {
+    try {
+      const response = await http.post<unknown>(KEY_PATH, undefined, {
+        skipPipeline: true,
+        pathTemplate: KEY_PATH,
+        headers: NO_BODY,
+      });
+      answer = response.data;
+      status = response.status;
+    } catch (error) {
+      throw toApiRequestError(error, 'POST', KEY_PATH);
+    }
   }
   const token = textMember(answer, 'token');
   const expiresAt = textMember(answer, 'tokenExpireAt');
@@ -205,13 +213,16 @@ async function fetchAndStoreApiKey(): Promise<void> {
   if (!(await storeApiKey(token, expiresAt))) {
     throw new Error('The application key could not be stored');
   }
+  return early?.answeredAt;
 }
 
 /**
  * Asks the server for an application key and stores it. Sent without the pipeline's headers.
- * Overlapping calls share one request. Rejects when it could not be obtained or stored.
+ * Overlapping calls share one request. Rejects when it could not be obtained or stored. In
+ * the browser the first call takes the answer to the request the page sent as it started,
+ * and resolves with when that arrived (on the `performance.now()` clock).
  */
-export function requestApiKey(): Promise<void> {
+export function requestApiKey(): Promise<number | undefined> {
   keyRequestInFlight ??= fetchAndStoreApiKey().finally(() => {
     keyRequestInFlight = null;
   });

@@ -26,6 +26,7 @@ import { initAnalytics, startPush } from '@/platform';
 import { ActionSheetProvider } from '@/platform/actionSheetHost';
 import { readUserRefreshToken } from '@/storage';
 import { prefetchLaunchFeed } from '@/store';
+import { firstScreenShown } from '@/ui/deferred';
 import { appStore } from '@/store/appStore';
 import {
   AlertHost,
@@ -50,6 +51,24 @@ const DOCUMENT_TITLE = {
 const STARTUP_FONTS = { ...FONT_FACES, ...ICON_FONT };
 
 type StatusBarStyle = 'dark-content' | 'light-content';
+
+/** The screens with what they share: the store, the networks, the action sheets. */
+function Screens() {
+  return (
+    <Provider store={appStore}>
+      <NetworkProvider>
+        <ActionSheetProvider>
+          <Shell />
+        </ActionSheetProvider>
+      </NetworkProvider>
+    </Provider>
+  );
+}
+
+// One element for the life of the process: a change of the root view's own state (fonts,
+// start-up status) re-renders none of the screens, so the drawing done beneath the loading
+// view is kept and being ready only reveals it. Creating it runs none of the screens' code.
+const SCREENS = <Screens />;
 
 /** The root view: start-up behind the loading view, then the networks, menu and map. */
 export function App() {
@@ -93,6 +112,7 @@ export function App() {
   const ready = status === 'ready' && fontsSettled;
   useEffect(() => {
     covered.current = !ready;
+    if (ready) firstScreenShown();
   }, [ready]);
   // Once the session is settled, the launch page stored and the fonts loaded, the screens
   // are drawn while the ready delay runs, hidden: nothing of them is laid out, focusable or
@@ -109,17 +129,7 @@ export function App() {
       fontsSettled);
   return (
     <SafeAreaProvider>
-      {drawn ? (
-        <Activity mode={ready ? 'visible' : 'hidden'}>
-          <Provider store={appStore}>
-            <NetworkProvider>
-              <ActionSheetProvider>
-                <Shell />
-              </ActionSheetProvider>
-            </NetworkProvider>
-          </Provider>
-        </Activity>
-      ) : null}
+      {drawn ? <Activity mode={ready ? 'visible' : 'hidden'}>{SCREENS}</Activity> : null}
       {ready ? null : (
         <View style={styles.fill} testID="startup">
           <LoadingOverlay

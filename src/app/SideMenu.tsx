@@ -1,14 +1,12 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Image,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -21,7 +19,7 @@ import type { RouteName } from '@/app/navigation/types';
 import { settings, WEB_DOMAIN } from '@/config';
 import { readUserNetwork, storeUserNetwork } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
-import { AppLogo, BodyText, BoldText, Icon, columnWidth, palette } from '@/ui';
+import { AppLogo, columnWidth, palette } from '@/ui';
 import {
   TAB_ROOT_ROUTES,
   joinResults,
@@ -29,6 +27,7 @@ import {
   networkTitle,
   shownNetworkOf,
 } from './sideMenu/sideMenuRules';
+import { NetworkPanel } from './sideMenu/DeferredNetworkPanel';
 
 export interface SideMenuProps {
   currentRoute: string;
@@ -65,7 +64,17 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
   // Left at once in edit mode, before the server's list says so.
   const [removed, setRemoved] = useState<readonly string[]>([]);
   const offset = useRef(new Animated.Value(-PANEL_WIDTH)).current;
-  const panelRef = useRef<View>(null);
+  const panelRef = useRef<View | null>(null);
+  // The panel may arrive after the slide has ended (in the browser its code loads on the
+  // first opening): it takes the focus as it mounts then.
+  const focusPanel = useRef(false);
+  const setPanel = useCallback((panel: View | null) => {
+    panelRef.current = panel;
+    if (panel && focusPanel.current) {
+      focusPanel.current = false;
+      panel.focus?.();
+    }
+  }, []);
   const toggleRef = useRef<View>(null);
 
   const shown = shownNetworkOf(allNetworks, selectedNetwork);
@@ -101,8 +110,9 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (!finished) return;
-        if (open) panelRef.current?.focus?.();
-        else setContentShown(false);
+        if (!open) setContentShown(false);
+        else if (panelRef.current) panelRef.current.focus?.();
+        else focusPanel.current = true;
       });
     },
     [offset],
@@ -152,6 +162,11 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
     [networksActions],
   );
 
+  const showJoinForm = useCallback(
+    (visible: boolean) => update({ showJoinNetworkForm: visible }),
+    [update],
+  );
+
   const join = (network: Network) => {
     setSearch('');
     update({ showJoinNetworkForm: false });
@@ -176,81 +191,22 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
       testID="side-menu"
     >
       {contentShown ? (
-        <View
-          ref={panelRef}
-          tabIndex={-1}
-          accessibilityLabel="Networks"
-          style={styles.fill}
-          testID="side-menu-panel"
-        >
-          {shown && shownIsSaved ? (
-            <NetworkRow network={shown} detail={shown.siteDomain} highlighted onPress={choose} />
-          ) : null}
-          <ScrollView style={{ maxHeight: window.height - 120 }}>
-            {showJoinNetworkForm ? (
-              <View style={styles.form}>
-                <TextAction
-                  text="Done"
-                  onPress={() => update({ showJoinNetworkForm: false })}
-                  testID="join-done"
-                />
-                <TextInput
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder="Search by network name... "
-                  accessibilityLabel="Search by network name"
-                  autoCapitalize="none"
-                  style={styles.field}
-                  testID="join-search"
-                />
-                {search.trim() !== '' ? (
-                  <>
-                    <BoldText style={styles.heading} role="heading">
-                      Results
-                    </BoldText>
-                    {results.map((network) => (
-                      <NetworkRow
-                        key={network.slug}
-                        network={network}
-                        detail={network.slug}
-                        action="Join"
-                        onPress={join}
-                      />
-                    ))}
-                  </>
-                ) : null}
-                <View style={styles.divider} />
-              </View>
-            ) : null}
-            <View style={styles.headingRow}>
-              <BoldText style={styles.heading} role="heading">
-                Your networks
-              </BoldText>
-              {editMode ? (
-                <TextAction text="Done" onPress={() => setEditMode(false)} testID="edit-done" />
-              ) : !showJoinNetworkForm ? (
-                <View style={styles.actions}>
-                  <TextAction
-                    text="Add"
-                    onPress={() => update({ showJoinNetworkForm: true })}
-                    testID="networks-add"
-                  />
-                  <TextAction
-                    text="Edit"
-                    onPress={() => setEditMode(true)}
-                    testID="networks-edit"
-                  />
-                </View>
-              ) : null}
-            </View>
-            {rows.map((network) => (
-              <View key={network.slug} style={styles.savedRow}>
-                {editMode ? <RemoveControl network={network} onPress={leave} /> : null}
-                <NetworkRow network={network} detail={network.siteDomain} onPress={choose} />
-              </View>
-            ))}
-          </ScrollView>
-        </View>
+        <NetworkPanel
+          panelRef={setPanel}
+          maxHeight={window.height - 120}
+          shown={shown && shownIsSaved ? shown : undefined}
+          rows={rows}
+          results={results}
+          search={search}
+          onSearch={setSearch}
+          editMode={editMode}
+          onEditMode={setEditMode}
+          showJoinNetworkForm={showJoinNetworkForm}
+          onJoinForm={showJoinForm}
+          onChoose={choose}
+          onLeave={leave}
+          onJoin={join}
+        />
       ) : null}
 
       {isActive ? (
@@ -303,100 +259,6 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
   );
 }
 
-function TextAction({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      hitSlop={8}
-      testID={testID}
-    >
-      <BodyText sizeS style={styles.action}>
-        {text}
-      </BodyText>
-    </Pressable>
-  );
-}
-
-interface NetworkRowProps {
-  network: Network;
-  /** The second line: the site's domain, or the slug among the join results. */
-  detail: string;
-  /** A word at the row's end saying what pressing does. */
-  action?: string;
-  highlighted?: boolean;
-  onPress: (network: Network) => void;
-}
-
-const NetworkRow = memo(function NetworkRow({
-  network,
-  detail,
-  action,
-  highlighted = false,
-  onPress,
-}: NetworkRowProps) {
-  const title = networkTitle(network);
-  return (
-    <Pressable
-      onPress={() => onPress(network)}
-      accessibilityRole="button"
-      // The visible texts in their order, so the name is what a sighted user reads.
-      accessibilityLabel={[title, detail, action].filter(Boolean).join(' ')}
-      accessibilityState={highlighted ? { selected: true } : undefined}
-      style={[styles.row, highlighted && styles.highlighted]}
-      testID={`network-${action === 'Join' ? 'join' : 'row'}-${network.slug}`}
-    >
-      <Image
-        source={{ uri: network.header.favicon || settings.defaultNetworkIcon }}
-        style={styles.favicon}
-      />
-      {/* One text, so what the row reads out is what it shows, line for line. */}
-      <BodyText numberOfLines={2} style={styles.rowText}>
-        <BoldText>{title}</BoldText>
-        {'\n'}
-        <BodyText sizeXS style={styles.detail}>
-          {detail}
-        </BodyText>
-      </BodyText>
-      {action ? (
-        <BodyText sizeS style={styles.action}>
-          {` ${action}`}
-        </BodyText>
-      ) : null}
-    </Pressable>
-  );
-});
-
-const RemoveControl = memo(function RemoveControl({
-  network,
-  onPress,
-}: {
-  network: Network;
-  onPress: (network: Network) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onPress(network)}
-      accessibilityRole="button"
-      accessibilityLabel={`Leave ${networkTitle(network)}`}
-      hitSlop={6}
-      style={styles.remove}
-      testID={`network-leave-${network.slug}`}
-    >
-      <Icon name="close" size={12} color={palette.WHITE} />
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   panel: {
     width: PANEL_WIDTH,
@@ -406,7 +268,6 @@ const styles = StyleSheet.create({
     zIndex: 2,
     ...(Platform.OS === 'web' ? { overflow: 'visible' as const } : null),
   },
-  fill: { flex: 1, paddingTop: 20 },
   veil: {
     position: 'absolute',
     top: 0,
@@ -424,42 +285,4 @@ const styles = StyleSheet.create({
   },
   toggleIcon: { width: TOGGLE_SIZE, height: TOGGLE_SIZE },
   logo: { position: 'absolute', left: PANEL_WIDTH, alignItems: 'center' },
-  form: { paddingHorizontal: 15 },
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: palette.LIGHT_GRAY,
-    paddingVertical: 8,
-    marginVertical: 8,
-  },
-  divider: { height: 1, backgroundColor: palette.LIGHT_GRAY, marginVertical: 10 },
-  headingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
-  heading: { paddingVertical: 10 },
-  actions: { flexDirection: 'row', gap: 15 },
-  action: { color: palette.BLUE },
-  savedRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
-    gap: 10,
-  },
-  highlighted: { backgroundColor: palette.LIGHT_BLUE },
-  favicon: { width: 40, height: 40, borderRadius: 20 },
-  rowText: { flex: 1 },
-  detail: { color: palette.GRAY },
-  remove: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: palette.RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -5,7 +5,11 @@ export { READY_DELAY_MS };
 /** What the start-up sequence needs from the rest of the app; tests give their own. */
 export interface StartupSteps {
   initAnalytics(): Promise<void>;
-  requestApiKey(): Promise<void>;
+  /**
+   * Resolves with when the key's answer arrived (`performance.now()`) when it came before
+   * the sequence asked for it: the page sent the request as it started.
+   */
+  requestApiKey(): Promise<number | undefined | void>;
   readRefreshToken(): Promise<string | null | undefined>;
   renewUserToken(): Promise<unknown>;
   installPipeline(): void;
@@ -71,22 +75,22 @@ export function runStartup(steps: StartupSteps, options: StartupOptions): Startu
       };
     });
 
-  async function obtainApiKey() {
+  async function obtainApiKey(): Promise<number | undefined> {
     for (let attempt = 0; !cancelled; attempt += 1) {
       try {
-        await steps.requestApiKey();
-        return;
+        return (await steps.requestApiKey()) ?? undefined;
       } catch {
         options.onStatus('unreachable');
         await sleep(retryDelays[Math.min(attempt, retryDelays.length - 1)] ?? 30000);
       }
     }
+    return undefined;
   }
 
   async function run() {
     options.onStatus('starting');
     await steps.initAnalytics().catch(() => undefined);
-    await obtainApiKey();
+    const keyAnsweredAt = await obtainApiKey();
     if (cancelled) return;
     options.onStatus('starting');
     const refreshToken = await steps.readRefreshToken().catch(() => undefined);
@@ -100,7 +104,13 @@ export function runStartup(steps: StartupSteps, options: StartupOptions): Startu
     if (cancelled) return;
     void steps.prefetch?.().catch(() => undefined);
     options.onStatus('settled');
-    await sleep(readyDelay);
+    // Without a renewal the session's outcome is the key's answer: the second runs from its
+    // arrival, also when that came before the app was running.
+    const waited =
+      !refreshToken && keyAnsweredAt !== undefined
+        ? Math.max(0, performance.now() - keyAnsweredAt)
+        : 0;
+    await sleep(Math.max(0, readyDelay - waited));
     if (!cancelled) options.onStatus('ready');
   }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ComponentType } from 'react';
 
 /**
  * A component whose code is fetched the first time it is drawn; until it arrives nothing (or
@@ -19,4 +19,44 @@ export function deferred<P extends object>(
     );
   }
   return Deferred;
+}
+
+// ---- Once the first screen has settled ----
+
+/** How long the first screen is left to itself before the pieces it does not show load. */
+export const SETTLE_MS = 1000;
+
+let settled = false;
+const listeners = new Set<() => void>();
+
+function settle() {
+  if (settled) return;
+  settled = true;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Called by the root view once the first screen is shown: the pieces waiting for it load
+ * `SETTLE_MS` later, when its own images and requests are under way, so they are not part of
+ * what a first visit waits for.
+ */
+export function firstScreenShown(): void {
+  if (settled) return;
+  setTimeout(settle, SETTLE_MS);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/** Whether the first screen has settled (always true after it, for every later screen). */
+export function useFirstScreenSettled(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => settled,
+    () => settled,
+  );
 }

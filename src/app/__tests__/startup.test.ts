@@ -62,6 +62,24 @@ describe('start-up', () => {
     expect(statuses.at(-1)).toBe('ready');
   });
 
+  test.each([
+    ['without a session the second runs from its arrival', null, 600],
+    ['with a session it runs from the renewal', 'refresh-me', 1000],
+  ])('a key the page asked for before the app ran: %s', async (_case, refreshToken, readyAfter) => {
+    const { steps } = fakeSteps({
+      requestApiKey: async () => performance.now() - 400,
+      readRefreshToken: async () => refreshToken,
+    });
+    const statuses: StartupStatus[] = [];
+    runStartup(steps, { onStatus: (status) => statuses.push(status) });
+    await flush();
+    expect(statuses.at(-1)).toBe('settled');
+    await jest.advanceTimersByTimeAsync(readyAfter - 1);
+    expect(statuses).not.toContain('ready');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(statuses.at(-1)).toBe('ready');
+  });
+
   test('an unreachable server is said so, retried with growing waits, and "try again" works', async () => {
     let failures = 3;
     const { steps } = fakeSteps({

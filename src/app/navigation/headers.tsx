@@ -3,7 +3,7 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { SearchWindow } from '@/screens/search/SearchWindow';
+import { SearchWindow } from '@/screens/search/DeferredSearchWindow';
 import { BackButton, headerOptions } from '@/ui';
 import { UserHeaderButton } from '@/ui/users/UserHeaderButton';
 import { AUTH_HEADER_ROUTES, authHeaderOptions } from './authHeader';

@@ -36,7 +36,12 @@ const TABS: { tab: SearchTab; label: string }[] = [
  * a full-screen window with the text field, then the debates and the users found. Hiding keeps
  * the text and results; only the clear control and the back action empty them.
  */
-export function SearchWindow() {
+export interface SearchWindowProps {
+  /** Opens the window as it mounts: it was asked for while its code was still on the way. */
+  openAtOnce?: boolean;
+}
+
+export function SearchWindow({ openAtOnce = false }: SearchWindowProps) {
   const route = useRoute();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isFocused = useIsFocused();
@@ -53,6 +58,11 @@ export function SearchWindow() {
     timers.current.push(setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS));
   }, []);
   const hide = () => setShowModal(false);
+
+  const openedAtOnce = useRef(openAtOnce);
+  useEffect(() => {
+    if (openedAtOnce.current) show();
+  }, [show]);
 
   const routeName = route.name;
   useEffect(() => {

@@ -181,7 +181,8 @@ test('a daily summary names its network instead of a day', async () => {
     .where('id', '=', daily.clientId!)
     .executeTakeFirstOrThrow();
   const row = within(await screen.findByTestId(`notification-${daily.id}`));
-  expect(row.getByText(name)).toBeOnTheScreen();
+  // The network names arrive with the networks list, which may come after the notices.
+  expect(await row.findByText(name)).toBeOnTheScreen();
   expect(row.queryByText(/^[A-Z][a-z]+ \d{1,2}$/)).toBeNull();
   const win = within(
     screen.getByTestId(`notification-${(await listed(store, NOTIFICATION_TYPES.winDebate)).id}`),
