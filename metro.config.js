@@ -29,8 +29,9 @@ config.transformer.minifierConfig = {
 // part of it the request pipeline uses, on the browser's fetch), react-native-web's style
 // prefixer (for browsers the app does not support), its Animated.SectionList (nothing
 // animates one) and its Animated test double, React Navigation's header search bar (no
-// screen has one), and `color`, which React Navigation imports for a few tints (`from` left
-// out: whoever imports it). Each stand-in says why it is safe.
+// screen has one) and its static configuration API (no navigator uses it), and `color`,
+// which React Navigation imports for a few tints (`from` left out: whoever imports it).
+// Each stand-in says why it is safe.
 const ANIMATED = path.join(
   'react-native-web',
   'dist',
@@ -61,6 +62,16 @@ const WEB_STAND_INS = [
     request: './HeaderSearchBar.js',
     to: path.join(__dirname, 'src', 'ui', 'shims', 'headerSearchBar.ts'),
   },
+  {
+    from: path.join('@react-navigation', 'core', 'lib', 'module', 'createNavigatorFactory.js'),
+    request: './StaticNavigation.js',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'staticNavigation.ts'),
+  },
+  {
+    from: path.join('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    request: './StaticNavigation.js',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'staticNavigation.ts'),
+  },
   { request: 'color', to: path.join(__dirname, 'src', 'ui', 'shims', 'color.ts') },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -72,15 +83,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (standIn) return { type: 'sourceFile', filePath: standIn.to };
   }
   return context.resolveRequest(context, moduleName, platform);
-};
-
-// Imports become requires at their first use, so a module runs only when something first
-// needs it: the loading view and the application key's request no longer wait for every
-// screen's code to run (about 40 % of the first script's start-up time at 4x CPU).
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

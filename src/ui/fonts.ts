@@ -5,6 +5,7 @@ import openSansBoldItalic from '@/assets/fonts/OpenSans-BoldItalic.ttf';
 import openSansItalic from '@/assets/fonts/OpenSans-Italic.ttf';
 import openSansRegular from '@/assets/fonts/OpenSans-Regular.ttf';
 import { FONT_FAMILY_ARIMO_BOLD, FONT_FAMILY_REGULAR } from '@/config';
+import { registeredStyle } from './registeredStyle';
 
 /**
  * Every face the text styles draw, by the name a style asks for: Open Sans and Arimo cut
@@ -45,11 +46,12 @@ export function fontFaceFor(
 
 /**
  * The one rule every text style ends with: the family, weight and slant a style asks for
- * become the face that draws them, and the face alone carries the look.
+ * become the face that draws them, and the face alone carries the look. Equal styles come
+ * back as the one registered object.
  */
 export function withFontFace(style: StyleProp<TextStyle>): TextStyle {
   const flat = StyleSheet.flatten(style) ?? {};
-  return {
+  return registeredStyle({
     ...flat,
     fontFamily: fontFaceFor(
       flat.fontFamily ?? FONT_FAMILY_REGULAR,
@@ -58,5 +60,5 @@ export function withFontFace(style: StyleProp<TextStyle>): TextStyle {
     ),
     fontWeight: 'normal',
     fontStyle: 'normal',
-  };
+  });
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 import glyphMap from '@/assets/fonts/TalvoIcons.json';
 import font from '@/assets/fonts/TalvoIcons.ttf';
 import type { IconName } from './iconNames';
+import { registeredStyle } from './registeredStyle';
 
 export type { IconName } from './iconNames';
 
@@ -37,7 +38,7 @@ export class Icon extends PureComponent<IconProps> {
         selectable={false}
         allowFontScaling={false}
         {...props}
-        style={[{ fontSize: size, color }, style, styles.face]}
+        style={[registeredStyle({ fontSize: size, color }), style, styles.face]}
       >
         {String.fromCodePoint(GLYPHS[name] ?? 0x3f)}
       </Text>

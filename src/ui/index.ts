@@ -48,3 +48,4 @@ export { toggleState, type ToggleState } from './accessibility';
 export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocus';
 export { useStableHandlers } from './useStableHandlers';
 export { afterPaint } from './afterPaint';
+export { SizedImage, type SizedImageProps } from './SizedImage';

@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useState, type ReactElement, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -70,6 +78,11 @@ export type DebateListProps = {
 const LIST_END_SPACE = 80;
 
 const keyOf = (id: number) => String(id);
+
+// A list moving a point a millisecond or faster is being flung; scroll events further apart
+// than this say nothing of the pace.
+const FLING_PX_PER_MS = 1;
+const FLING_GAP_MS = 500;
 
 /**
  * The shared networks, or none where the list is drawn without the app's providers (the
@@ -178,14 +191,33 @@ export const DebateList = memo(function DebateList({
     },
   });
 
+  // Whether the reader is flinging the list, from the pace of its last two scroll events.
+  const flung = useRef(false);
+  const lastScroll = useRef({ y: 0, at: 0 });
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const at = event.timeStamp;
+      const gap = at - lastScroll.current.at;
+      flung.current =
+        gap > 0 &&
+        gap < FLING_GAP_MS &&
+        Math.abs(y - lastScroll.current.y) / gap >= FLING_PX_PER_MS;
+      lastScroll.current = { y, at };
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+
   const networkOf = useMemo(() => new Map(networks.map((n) => [n.id, n])), [networks]);
   const citationsOf = selectedDebateForCitations;
 
   const renderRow = useCallback(
-    (id: number) => (
+    (id: number, inCell = false) => (
       <DebateRow
         {...handlers}
         id={id}
+        flung={inCell ? flung : undefined}
         slice={slice}
         debate={received?.get(id)}
         networkOf={networkOf}
@@ -193,10 +225,10 @@ export const DebateList = memo(function DebateList({
         citations={citationsOf?.id === id ? (citationsOf.citations ?? []) : undefined}
       />
     ),
-    [citationsOf, handlers, networkOf, received, slice, state],
+    [citationsOf, flung, handlers, networkOf, received, slice, state],
   );
   const renderItem: ListRenderItem<number> = useCallback(
-    ({ item }) => renderRow(item),
+    ({ item }) => renderRow(item, true),
     [renderRow],
   );
 
@@ -225,7 +257,7 @@ export const DebateList = memo(function DebateList({
         testID="debate-list-scroll"
         ref={listRef}
         data={restIds}
-        onScroll={onScroll}
+        onScroll={onListScroll}
         scrollEventThrottle={16}
         refreshing={onRefresh ? refreshing : undefined}
         onRefresh={onRefresh}

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { ImageSet, User } from '@/api/users';
 import { useColumnWidth } from '@/ui/contentColumn';
 import { palette } from '@/ui/palette';
+import { SizedImage } from '@/ui/SizedImage';
 import { BodyText, HeadingText, WORD_GAP } from '@/ui/text';
 import { CrownIcon } from './CrownIcon';
 import { VerifiedBadge } from './VerifiedBadge';
@@ -103,13 +104,7 @@ export function AuthorLine({
             },
           ]}
         >
-          {thumb ? (
-            <Image
-              source={{ uri: thumb }}
-              style={styles.avatarImage}
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
+          {thumb ? <SizedImage uri={thumb} width="100%" height="100%" /> : null}
         </View>
         {verified ? (
           <View style={styles.badge}>
@@ -194,7 +189,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.LIGHTEST_GRAY,
   },
-  avatarImage: { width: '100%', height: '100%' },
   badge: { position: 'absolute', right: 0, bottom: 0 },
   column: { paddingLeft: 10, justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Citation, Debate, Side } from '@/api/debates';
 import type { Network } from '@/api/networks';
 import type { User } from '@/api/users';
@@ -7,6 +7,7 @@ import {
   BodyText,
   HeadingText,
   Icon,
+  SizedImage,
   StandardButton,
   palette,
   toggleState,
@@ -127,13 +128,7 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
             <Icon name="chevron-right" size={16} color={palette.GRAY} />
           </View>
         </View>
-        {image ? (
-          <Image
-            source={{ uri: image }}
-            style={{ width, height: 200 }}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        {image ? <SizedImage uri={image} width={width} height={200} /> : null}
       </Pressable>
 
       {showResults ? (

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Debate } from '@/api/debates';
 import type { Network } from '@/api/networks';
-import { BodyText, WORD_GAP, palette } from '@/ui';
+import { BodyText, SizedImage, WORD_GAP, palette } from '@/ui';
 
 type NetworkCategoriesProps = {
   debate: Pick<Debate, 'categories'>;
@@ -22,7 +22,13 @@ export function NetworkCategories({ debate, network, onPress, testID }: NetworkC
       testID={testID}
     >
       {network.header.favicon ? (
-        <Image source={{ uri: network.header.favicon }} style={styles.favicon} />
+        <SizedImage
+          uri={network.header.favicon}
+          width={18}
+          height={18}
+          borderRadius={3}
+          marginRight={6}
+        />
       ) : null}
       {debate.categories.map((category) => (
         <BodyText key={category.id} sizeXS style={styles.category}>
@@ -36,6 +42,5 @@ export function NetworkCategories({ debate, network, onPress, testID }: NetworkC
 
 const styles = StyleSheet.create({
   network: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  favicon: { width: 18, height: 18, marginRight: 6, borderRadius: 3 },
   category: { color: palette.DARK_GRAY, marginRight: 8 },
 });

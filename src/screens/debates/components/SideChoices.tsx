@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Debate, Side } from '@/api/debates';
 import { BodyText, Icon, WORD_GAP, palette } from '@/ui';
@@ -10,26 +10,39 @@ type VoteButtonsProps = {
   onVote: (debate: Debate, side: Side) => void;
 };
 
-/** One button per side, in the debate's order. */
+/**
+ * One button per side, in the debate's order. A side taken shows filled at once, in the
+ * frame after the tap, while the card's split is drawn after it.
+ */
 export const VoteButtons = memo(function VoteButtons({ debate, onVote }: VoteButtonsProps) {
+  const [chosen, setChosen] = useState<number | null>(null);
   return (
     <View style={styles.block}>
       {debate.sides.map((side) => {
         const text = side.text.trim();
+        const taken = side.id === chosen;
         return (
           <Pressable
             key={side.id}
-            onPress={() => onVote(debate, side)}
+            onPress={() => {
+              if (debate.allowedToVote === true) setChosen(side.id);
+              onVote(debate, side);
+            }}
             accessibilityRole="button"
             accessibilityLabel={text}
             testID={`vote-${side.id}`}
             style={({ pressed }) => [
               styles.voteButton,
               { borderColor: side.sideColor },
+              taken && { backgroundColor: side.sideColor },
               pressed && styles.pressed,
             ]}
           >
-            <BodyText sizeS isBold style={[styles.voteText, { color: side.sideColor }]}>
+            <BodyText
+              sizeS
+              isBold
+              style={[styles.voteText, { color: taken ? palette.WHITE : side.sideColor }]}
+            >
               {text}
             </BodyText>
           </Pressable>

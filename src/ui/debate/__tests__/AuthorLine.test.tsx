@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { palette } from '@/ui/palette';
 import { AuthorLine, type AuthorLineProps, type AuthorLineUser } from '../AuthorLine';
 
@@ -78,8 +78,8 @@ describe('AuthorLine', () => {
         avatar={{ thumb: { location: 'https://cdn.example/new.jpg' } }}
       />,
     );
-    const [image] = screen.getByTestId('author-line-avatar').children;
-    expect(typeof image === 'object' && image.props.source).toEqual({
+    const image = screen.getByTestId('author-line-avatar').findByType(Image);
+    expect(image.props.source).toEqual({
       uri: 'https://cdn.example/new.jpg',
     });
   });

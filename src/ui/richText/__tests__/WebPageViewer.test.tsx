@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 import { WebPageViewer } from '../WebPageViewer';
-import { WebPageViewer as BrowserWebPageViewer } from '../WebPageViewer.web';
+import { WebPageViewer as BrowserWebPageViewer } from '../WebPageFrameViewer.web';
 
 afterEach(() => jest.restoreAllMocks());
 
