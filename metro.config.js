@@ -31,7 +31,7 @@ config.transformer.minifierConfig = {
 // animates one) and its Animated test double, React Navigation's header search bar (no
 // screen has one) and its static configuration API (no navigator uses it), and `color`,
 // which React Navigation imports for a few tints (`from` left out: whoever imports it).
-// Each stand-in says why it is safe.
+// `from` is the importing file or its folder. Each stand-in says why it is safe.
 const ANIMATED = path.join(
   'react-native-web',
   'dist',
@@ -63,12 +63,8 @@ const WEB_STAND_INS = [
     to: path.join(__dirname, 'src', 'ui', 'shims', 'headerSearchBar.ts'),
   },
   {
-    from: path.join('@react-navigation', 'core', 'lib', 'module', 'createNavigatorFactory.js'),
-    request: './StaticNavigation.js',
-    to: path.join(__dirname, 'src', 'ui', 'shims', 'staticNavigation.ts'),
-  },
-  {
-    from: path.join('@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    // Both of React Navigation's importers of it.
+    from: path.join('@react-navigation', 'core', 'lib', 'module'),
     request: './StaticNavigation.js',
     to: path.join(__dirname, 'src', 'ui', 'shims', 'staticNavigation.ts'),
   },
@@ -78,7 +74,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const standIn = WEB_STAND_INS.find(
       ({ from, request }) =>
-        moduleName === request && (!from || context.originModulePath.endsWith(from)),
+        moduleName === request &&
+        (!from ||
+          context.originModulePath.endsWith(from) ||
+          path.dirname(context.originModulePath).endsWith(from)),
     );
     if (standIn) return { type: 'sourceFile', filePath: standIn.to };
   }

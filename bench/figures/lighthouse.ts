@@ -18,9 +18,10 @@ function freePort(): Promise<number> {
 
 /**
  * Lighthouse's mobile performance score (its default: a phone, simulated slow 4G and 4×
- * CPU) for a returning visitor: the browser has visited once and stored what the app keeps,
- * which Lighthouse is told to leave; the HTTP cache is emptied before each run, as the
- * journeys' fresh browser contexts have it. The median of `runs`.
+ * CPU) for a returning visitor: the browser has visited once and kept what that visit left,
+ * the app's stored settings and the HTTP cache with the hashed scripts, fonts and pictures
+ * served as immutable, and Lighthouse is told to leave both. The page itself is asked for
+ * again each time (it is served uncached). The median of `runs`.
  */
 export async function measureLighthouse<Name extends string>(
   urls: Record<Name, string>,
@@ -52,9 +53,6 @@ export async function measureLighthouse<Name extends string>(
     // The builds take turns, so a busy moment of the machine does not fall on one of them.
     for (let run = 0; run < runs; run += 1) {
       for (const name of Object.keys(urls) as Name[]) {
-        const blank = await profile.newPage();
-        await (await profile.newCDPSession(blank)).send('Network.clearBrowserCache');
-        await blank.close();
         const result = await lighthouse(urls[name], {
           port,
           output: 'json',

@@ -67,7 +67,7 @@ function Screens() {
 
 // One element for the life of the process: a change of the root view's own state (fonts,
 // start-up status) re-renders none of the screens, so the drawing done beneath the loading
-// view is kept and being ready only reveals it. Creating it runs none of the screens' code.
+// view is kept and being ready only reveals it.
 const SCREENS = <Screens />;
 
 /** The root view: start-up behind the loading view, then the networks, menu and map. */

@@ -24,7 +24,7 @@ export function deferred<P extends object>(
 // ---- Once the first screen has settled ----
 
 /** How long the first screen is left to itself before the pieces it does not show load. */
-export const SETTLE_MS = 1000;
+const SETTLE_MS = 1000;
 
 let settled = false;
 const listeners = new Set<() => void>();

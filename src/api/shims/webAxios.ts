@@ -36,10 +36,6 @@ class RequestHeaders {
     return this;
   }
 
-  get(name: string): string | undefined {
-    return this.values.get(name.toLowerCase())?.value;
-  }
-
   has(name: string): boolean {
     return this.values.has(name.toLowerCase());
   }
@@ -90,10 +86,6 @@ export class AxiosError extends Error {
     super(message);
     this.name = 'AxiosError';
   }
-
-  get status(): number | undefined {
-    return this.response?.status;
-  }
 }
 
 export function isAxiosError(value: unknown): value is AxiosError {
@@ -119,10 +111,6 @@ class InterceptorManager<V, R = Rejected> {
 
   eject(id: number): void {
     if (this.handlers[id]) this.handlers[id] = null;
-  }
-
-  clear(): void {
-    this.handlers.length = 0;
   }
 }
 

@@ -55,7 +55,10 @@ export function NetworkPanel({
       testID="side-menu-panel"
     >
       {shown ? (
-        <NetworkRow network={shown} detail={shown.siteDomain} highlighted onPress={onChoose} />
+        // In a row of its own, as the others are: a row grows along its line, not down the panel.
+        <View style={styles.shownRow}>
+          <NetworkRow network={shown} detail={shown.siteDomain} highlighted onPress={onChoose} />
+        </View>
       ) : null}
       <ScrollView style={{ maxHeight }}>
         {showJoinNetworkForm ? (
@@ -226,6 +229,7 @@ const styles = StyleSheet.create({
   heading: { paddingVertical: 10 },
   actions: { flexDirection: 'row', gap: 15 },
   action: { color: palette.BLUE },
+  shownRow: { flexDirection: 'row' },
   savedRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   row: {
     flex: 1,
