@@ -11,7 +11,11 @@ describe('voting', () => {
   });
   after(() => stack.close());
 
-  test('a signed-out visitor votes from the feed and sees the split, also after a reload', async () => {
+  /**
+   * A fresh visitor on the home feed; answers the page and the first debate of the feed's
+   * first page that this visitor may vote on (only a network counting signed-out votes).
+   */
+  async function openVotable() {
     const { page } = await stack.newPage();
     const feedAnswer = page.waitForResponse(
       (response) => new URL(response.url()).pathname === '/feeds',
@@ -19,10 +23,13 @@ describe('voting', () => {
     );
     await page.goto(stack.baseUrl);
     const feed = (await (await feedAnswer).json()) as { data: FeedDebate[] };
-
-    // Only a network that counts signed-out votes lets this visitor vote.
     const debate = firstVotable(feed.data);
     assert.ok(debate, 'the first page holds a debate open to signed-out votes');
+    return { page, debate };
+  }
+
+  test('a signed-out visitor votes from the feed and sees the split, also after a reload', async () => {
+    const { page, debate } = await openVotable();
     const side = debate.sides[0]!;
 
     const card = await scrollToCard(page, debate.id);
@@ -47,5 +54,28 @@ describe('voting', () => {
     const again = await scrollToCard(page, debate.id);
     await again.getByTestId(`result-${side.id}`).waitFor({ timeout: 20000 });
     assert.deepEqual(await again.getByTestId(/^result-\d+$/).allTextContents(), split);
+  });
+
+  test('a keyboard user votes with Enter or the space bar on a ringed side', async () => {
+    for (const key of ['Enter', 'Space']) {
+      // A visitor of their own each time, who has not voted yet.
+      const { page, debate } = await openVotable();
+      const [before, side] = debate.sides as [FeedDebate['sides'][0], FeedDebate['sides'][0]];
+      const card = await scrollToCard(page, debate.id);
+      const button = card.getByRole('button', { name: side.text.trim(), exact: true });
+      // Reached from the side before it, as with the keyboard.
+      await card.getByRole('button', { name: before.text.trim(), exact: true }).focus();
+      await page.keyboard.press('Tab');
+      const ringed = await button.evaluate(
+        (element) =>
+          element === document.activeElement &&
+          element.matches(':focus-visible') &&
+          getComputedStyle(element).outlineStyle !== 'none',
+      );
+      assert.ok(ringed, `the focused side shows its ring before ${key}`);
+
+      await page.keyboard.press(key);
+      await card.getByTestId(`result-${side.id}`).waitFor();
+    }
   });
 });

@@ -68,6 +68,29 @@ for (const name of fs.readdirSync(scripts).filter((file) => file.endsWith('.js')
   }
 }
 
+// The scripts the page loads as it starts ask V8 to compile every function they hold at once,
+// while they stream in off the main thread, instead of each on its first call: nearly all of
+// their code runs before the first card is drawn, and compiled lazily that is main-thread time
+// spread through the bundle's evaluation and the first drawing. The comment has to open the
+// script; the map gains the empty line it adds.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const indexFile = path.resolve(root, out, 'index.html');
+const startScripts = [
+  ...fs
+    .readFileSync(indexFile, 'utf8')
+    .matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g),
+].map((match) => match[1]);
+if (startScripts.length === 0) throw new Error("index.html loads none of the app's scripts");
+for (const name of startScripts) {
+  const file = path.join(scripts, name);
+  fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
+  const mapFile = `${file}.map`;
+  if (fs.existsSync(mapFile)) {
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+}
+
 // The application key's request leaves from the page itself, before the app's script has
 // arrived (scripts/web/earlyKeyRequest.js); the server's content policy allows the page's own
 // inline scripts by their hash.
@@ -79,7 +102,6 @@ const earlyKey = await minify(
     .replaceAll('__KEY_URL__', keyUrl),
   { format: { comments: false } },
 );
-const indexFile = path.resolve(root, out, 'index.html');
 const page = fs.readFileSync(indexFile, 'utf8');
 if (!page.includes('<head>')) throw new Error('index.html has no <head> to put the key request in');
 fs.writeFileSync(indexFile, page.replace('<head>', `<head><script>${earlyKey.code}</script>`));

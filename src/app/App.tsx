@@ -18,6 +18,7 @@ import { SideMenu } from '@/app/SideMenu';
 import { goTo } from '@/app/navigation/goTo';
 import { documentTitleOf } from '@/app/navigation/documentTitle';
 import { linking } from '@/app/navigation/linking';
+import { startNavigatorsAtTabScreenFrame } from '@/app/navigation/navigatorFrame';
 import { innermostRoute, navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { runStartup, type Startup, type StartupStatus } from '@/app/startup';
@@ -51,6 +52,8 @@ const DOCUMENT_TITLE = {
 const STARTUP_FONTS = { ...FONT_FACES, ...ICON_FONT };
 
 type StatusBarStyle = 'dark-content' | 'light-content';
+
+if (Platform.OS === 'web') startNavigatorsAtTabScreenFrame();
 
 /** The screens with what they share: the store, the networks, the action sheets. */
 function Screens() {

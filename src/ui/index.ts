@@ -1,6 +1,7 @@
 export { palette, FOR_SIDES, type PaletteColor } from './palette';
 export {
   BodyText,
+  bodyTextStyle,
   HeadingText,
   BoldText,
   RegularText,
@@ -49,3 +50,4 @@ export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocu
 export { useStableHandlers } from './useStableHandlers';
 export { afterPaint } from './afterPaint';
 export { SizedImage, type SizedImageProps } from './SizedImage';
+export { TapButton, type TapButtonProps } from './TapButton';

@@ -55,6 +55,26 @@ function bodyFontFamily(isBold?: boolean, isItalic?: boolean): string {
   return isItalic ? FONT_FAMILY_REGULAR_ITALIC : FONT_FAMILY_REGULAR;
 }
 
+/** The one registered style a body text with these flags and `style` is drawn with. */
+export function bodyTextStyle(
+  flags: Omit<BodyTextProps, Exclude<keyof TextProps, 'style'>>,
+): TextStyle {
+  const fontSize = bodyFontSize(flags);
+  const own: TextStyle = {
+    color: palette.DARK_GRAY,
+    fontSize,
+    lineHeight: fontSize * BODY_LINE_HEIGHT,
+    ...(flags.isUnderline ? { textDecorationLine: 'underline' } : null),
+  };
+  // The flags decide the face, whatever the caller's style says of family and weight.
+  const face: TextStyle = {
+    fontFamily: bodyFontFamily(flags.isBold, flags.isItalic),
+    fontWeight: flags.isBold ? '700' : '400',
+    fontStyle: flags.isItalic ? 'italic' : 'normal',
+  };
+  return withFontFace([own, flags.style, face]);
+}
+
 export function BodyText({
   sizeM,
   sizeL,
@@ -67,20 +87,8 @@ export function BodyText({
   style,
   ...rest
 }: BodyTextProps) {
-  const fontSize = bodyFontSize({ sizeM, sizeL, sizeS, sizeXS, sizeXXS });
-  const own: TextStyle = {
-    color: palette.DARK_GRAY,
-    fontSize,
-    lineHeight: fontSize * BODY_LINE_HEIGHT,
-    ...(isUnderline ? { textDecorationLine: 'underline' } : null),
-  };
-  // The flags decide the face, whatever the caller's style says of family and weight.
-  const face: TextStyle = {
-    fontFamily: bodyFontFamily(isBold, isItalic),
-    fontWeight: isBold ? '700' : '400',
-    fontStyle: isItalic ? 'italic' : 'normal',
-  };
-  return <Text {...rest} style={withFontFace([own, style, face])} />;
+  const flags = { sizeM, sizeL, sizeS, sizeXS, sizeXXS, isBold, isItalic, isUnderline };
+  return <Text {...rest} style={bodyTextStyle({ ...flags, style })} />;
 }
 
 /** Bold in the app's font; a caller's fontFamily or fontWeight does not replace it. */

@@ -29,6 +29,8 @@ import { SuggestionsCarousel } from '@/screens/feeds/SuggestionsCarousel';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { selectDebateIds, useAppSelector, useOperations, type DebateListSlice } from '@/store';
 import { BodyText, palette, useStableHandlers } from '@/ui';
+import { LIST_CONTENT, LIST_SCROLLER } from '@/ui/lists/listLayout';
+import { renderListScrollView } from '@/ui/lists/ListScrollView';
 import { MeasuredCell } from '@/ui/lists/MeasuredCell';
 import { WebPageViewer } from '@/ui/richText';
 import type { DebateCardHandlers } from './components/DebateCard';
@@ -256,6 +258,9 @@ export const DebateList = memo(function DebateList({
       <FlatList
         testID="debate-list-scroll"
         ref={listRef}
+        style={LIST_SCROLLER}
+        contentContainerStyle={LIST_CONTENT}
+        renderScrollComponent={renderListScrollView}
         data={restIds}
         onScroll={onListScroll}
         scrollEventThrottle={16}
@@ -294,8 +299,12 @@ const styles = StyleSheet.create({
 });
 
 const LIST_END = <View style={styles.end} />;
+// In a view of its own: the list's content lays its children out as blocks, where a text
+// on its own would run inline.
 const NO_DEBATES = (
-  <BodyText style={styles.empty} testID="debate-list-empty">
-    No debates found
-  </BodyText>
+  <View>
+    <BodyText style={styles.empty} testID="debate-list-empty">
+      No debates found
+    </BodyText>
+  </View>
 );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { Children, isValidElement, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { CellProps } from './cellProps';
 
@@ -46,35 +46,73 @@ function cellObserver(): ResizeObserver {
   return observer;
 }
 
+type FocusHandler = NonNullable<CellProps['onFocusCapture']>;
+
+const sameProps = (a: Record<string, unknown>, b: Record<string, unknown>) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+};
+
+/** Whether two cells' rows are the same elements with the same props, drawn alike. */
+export function sameRows(a: ReactNode, b: ReactNode): boolean {
+  const before = Children.toArray(a);
+  const after = Children.toArray(b);
+  return (
+    before.length === after.length &&
+    before.every((row, i) => {
+      const next = after[i];
+      if (!isValidElement(row) || !isValidElement(next)) return Object.is(row, next);
+      return (
+        row.type === next.type &&
+        row.key === next.key &&
+        sameProps(row.props as Record<string, unknown>, next.props as Record<string, unknown>)
+      );
+    })
+  );
+}
+
 /**
  * A list cell (a FlatList's `CellRendererComponent`) that tells the list its box as the
  * browser lays it out. Its box is relative to the list's content, as the list expects: the
  * content view is the cell's offset parent, every view being positioned.
+ *
+ * The list draws all its cells again each time its window moves, handing each the same row
+ * (and a new focus handler doing the same): a cell whose row and box handler are the ones it
+ * has is not drawn again.
  */
-export function MeasuredCell({ onLayout, style, onFocusCapture, children }: CellProps) {
-  const ref = useRef<View>(null);
-  const handler = useRef<Handler | undefined>(onLayout);
-  handler.current = onLayout;
+export const MeasuredCell = memo(
+  function MeasuredCell({ onLayout, style, onFocusCapture, children }: CellProps) {
+    const ref = useRef<View>(null);
+    const handler = useRef<Handler | undefined>(onLayout);
+    handler.current = onLayout;
+    const focus = useRef<FocusHandler | undefined>(onFocusCapture);
+    focus.current = onFocusCapture;
+    const onFocus = useRef<FocusHandler>((event) => focus.current?.(event)).current;
 
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    handlers.set(node, handler);
-    const cells = cellObserver();
-    cells.observe(node);
-    return () => {
-      cells.unobserve(node);
-      handlers.delete(node);
-    };
-  }, []);
+    useLayoutEffect(() => {
+      const node = ref.current as unknown as HTMLElement | null;
+      if (!node) return;
+      handlers.set(node, handler);
+      const cells = cellObserver();
+      cells.observe(node);
+      return () => {
+        cells.unobserve(node);
+        handlers.delete(node);
+      };
+    }, []);
 
-  return (
-    // The list follows focus into its cells, so that it keeps a focused row drawn.
-    <View ref={ref} style={[style, styles.cell]} {...({ onFocusCapture } as object)}>
-      {children}
-    </View>
-  );
-}
+    return (
+      // The list follows focus into its cells, so that it keeps a focused row drawn.
+      <View ref={ref} style={[style, styles.cell]} {...({ onFocusCapture: onFocus } as object)}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameRows(before.children, after.children),
+);
 
 const styles = StyleSheet.create({
   // A cell away from the window is neither laid out nor painted until it comes near, so

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import * as actionSheets from '@expo/react-native-action-sheet';
 import * as argumentsApi from '@/api/arguments';
 import * as debatesApi from '@/api/debates';
@@ -71,6 +71,13 @@ describe('voting from a card', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 
+    // The tap's own frame fills the side taken; the copies, the split and the request follow.
+    const taken = StyleSheet.flatten(screen.getByTestId('vote-11').props.style);
+    expect(taken.backgroundColor).toBe(debate.sides[0]!.sideColor);
+    expect(store.getState().debates[0]?.votedSideId).toBeNull();
+    expect(debatesApi.voteOnDebate).not.toHaveBeenCalled();
+    await settle();
+
     const row = screen.getByTestId('result-11');
     expect(within(row).getByText('75.0%')).toBeTruthy();
     expect(row).toHaveAccessibleName('Yes, 75.0%, your vote');
@@ -86,9 +93,6 @@ describe('voting from a card', () => {
     }
     expect(debates[0]).toBe(bookmarkedDebates[0]);
 
-    // The vote leaves once the split has been drawn, not before.
-    expect(debatesApi.voteOnDebate).not.toHaveBeenCalled();
-    await settle();
     expect(debatesApi.voteOnDebate).toHaveBeenCalledWith(1, 11);
     await act(async () => answer({ status: 'success', data: debate } as never));
     await settle();

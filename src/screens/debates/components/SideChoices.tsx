@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Debate, Side } from '@/api/debates';
-import { BodyText, Icon, WORD_GAP, palette } from '@/ui';
+import { BodyText, Icon, TapButton, WORD_GAP, bodyTextStyle, palette } from '@/ui';
+import { registeredStyle } from '@/ui/registeredStyle';
 import { votePercentage, votePercentageText } from '../rules/percentages';
 import { isWinningSide } from '../rules/winners';
 
@@ -12,45 +13,86 @@ type VoteButtonsProps = {
 
 /**
  * One button per side, in the debate's order. A side taken shows filled at once, in the
- * frame after the tap, while the card's split is drawn after it.
+ * frame after the tap: that frame draws the one button again and nothing else, while the
+ * card's split is drawn after it.
  */
 export const VoteButtons = memo(function VoteButtons({ debate, onVote }: VoteButtonsProps) {
-  const [chosen, setChosen] = useState<number | null>(null);
+  // The side taken in this very record: a vote taken back brings a new record, unfilled.
+  const [chosen, setChosen] = useState<{ debate: Debate; sideId: number } | null>(null);
+  // One vote per record: a second tap before the split shows would send a second vote,
+  // which the server refuses, and taking that one back would hide the first.
+  const votedIn = useRef<Debate | null>(null);
+  const onChoose = useCallback(
+    (side: Side) => {
+      if (debate.allowedToVote === true) {
+        if (votedIn.current === debate) return;
+        votedIn.current = debate;
+        setChosen({ debate, sideId: side.id });
+      }
+      onVote(debate, side);
+    },
+    [debate, onVote],
+  );
   return (
     <View style={styles.block}>
-      {debate.sides.map((side) => {
-        const text = side.text.trim();
-        const taken = side.id === chosen;
-        return (
-          <Pressable
-            key={side.id}
-            onPress={() => {
-              if (debate.allowedToVote === true) setChosen(side.id);
-              onVote(debate, side);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            testID={`vote-${side.id}`}
-            style={({ pressed }) => [
-              styles.voteButton,
-              { borderColor: side.sideColor },
-              taken && { backgroundColor: side.sideColor },
-              pressed && styles.pressed,
-            ]}
-          >
-            <BodyText
-              sizeS
-              isBold
-              style={[styles.voteText, { color: taken ? palette.WHITE : side.sideColor }]}
-            >
-              {text}
-            </BodyText>
-          </Pressable>
-        );
-      })}
+      {debate.sides.map((side) => (
+        <VoteButton
+          key={side.id}
+          side={side}
+          taken={chosen?.debate === debate && chosen.sideId === side.id}
+          onChoose={onChoose}
+        />
+      ))}
     </View>
   );
 });
+
+type VoteButtonProps = {
+  side: Side;
+  taken: boolean;
+  onChoose: (side: Side) => void;
+};
+
+const VoteButton = memo(function VoteButton({ side, taken, onChoose }: VoteButtonProps) {
+  const text = side.text.trim();
+  const look = looksOf(side.sideColor)[taken ? 'taken' : 'open'];
+  return (
+    <TapButton
+      onPress={() => onChoose(side)}
+      accessibilityLabel={text}
+      testID={`vote-${side.id}`}
+      style={[styles.voteButton, look.box]}
+    >
+      <BodyText {...LABEL} style={labelStyle(look.ink)}>
+        {text}
+      </BodyText>
+    </TapButton>
+  );
+});
+
+const LABEL = { sizeS: true, isBold: true } as const;
+const labelStyle = (ink: string) => [styles.voteText, { color: ink }];
+
+type SideLook = { box: ViewStyle; ink: string };
+const looks = new Map<string, { open: SideLook; taken: SideLook }>();
+
+/**
+ * A side's button as it is open and once taken, both made when a card first shows the
+ * colour. Taking a side then swaps one registered style for another: the tap's frame adds no
+ * rule to the page's style sheet, which would have the browser match the whole page again.
+ */
+function looksOf(color: string) {
+  let known = looks.get(color);
+  if (!known) {
+    const look = (fill: string, ink: string): SideLook => {
+      bodyTextStyle({ ...LABEL, style: labelStyle(ink) });
+      return { box: registeredStyle({ borderColor: color, backgroundColor: fill }), ink };
+    };
+    known = { open: look(palette.WHITE, color), taken: look(color, palette.WHITE) };
+    looks.set(color, known);
+  }
+  return known;
+}
 
 type ResultRowsProps = {
   debate: Debate;
@@ -113,10 +155,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 8,
     alignItems: 'center',
-    backgroundColor: palette.WHITE,
   },
   voteText: { textAlign: 'center' },
-  pressed: { opacity: 0.6 },
   resultRow: {
     flexDirection: 'row',
     alignItems: 'center',

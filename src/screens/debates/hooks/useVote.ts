@@ -44,9 +44,11 @@ export function useVote(onHostVote?: HostVote) {
         );
         return;
       }
+      // The tap's own frame shows only the side taken (its button fills itself). The copies
+      // are raised once that is drawn, and the request waits for the frame with the split.
+      await afterPaint();
       onHostVote?.(debate, side);
       write(raiseVote(read(), debate.id, side.id));
-      // The split is drawn first; the request and its bookkeeping wait for that frame.
       await afterPaint();
       await debateActions.voteDebate(
         debate,

@@ -175,7 +175,8 @@ test('voting and following from the results change the results themselves', asyn
     await waitFor(() =>
       expect(wire.sent.some((r) => r.method === 'POST' && r.path === '/debate/vote')).toBe(true),
     );
-    expect(within(card).queryAllByTestId(/^vote-/)).toHaveLength(0);
+    // The split is drawn in a deferred render, which may come after the request has left.
+    await waitFor(() => expect(within(card).queryAllByTestId(/^vote-/)).toHaveLength(0));
     expect(within(card).getByTestId(`votes-${found.debateId}`).props.children).not.toEqual(
       votesBefore,
     );

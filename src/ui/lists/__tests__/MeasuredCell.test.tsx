@@ -52,3 +52,32 @@ test('a cell is watched while it is drawn, and no longer once it has gone', () =
     (globalThis as { ResizeObserver?: unknown }).ResizeObserver = previous;
   }
 });
+
+test('a cell handed the same row again is not drawn again; a changed row is', () => {
+  const previous = (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+    observe = () => undefined;
+    unobserve = () => undefined;
+  };
+  const drawn: string[] = [];
+  function Row({ title }: { title: string }) {
+    drawn.push(title);
+    return <Text>{title}</Text>;
+  }
+  const onLayout = () => undefined;
+  // As the list hands it: a new focus handler and a new row element at every window move.
+  const cell = (title: string) => (
+    <MeasuredCell onLayout={onLayout} style={undefined} onFocusCapture={() => undefined}>
+      <Row title={title} />
+    </MeasuredCell>
+  );
+  try {
+    const view = render(cell('First'));
+    view.rerender(cell('First'));
+    expect(drawn).toEqual(['First']);
+    view.rerender(cell('Second'));
+    expect(drawn).toEqual(['First', 'Second']);
+  } finally {
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = previous;
+  }
+});
