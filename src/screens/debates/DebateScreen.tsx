@@ -38,6 +38,9 @@ import {
   showAlert,
   useStableHandlers,
 } from '@/ui';
+import { LIST_CONTENT, LIST_SCROLLER } from '@/ui/lists/listLayout';
+import { renderListScrollView } from '@/ui/lists/ListScrollView';
+import { MeasuredCell } from '@/ui/lists/MeasuredCell';
 import { WebPageViewer } from '@/ui/richText';
 import { ArgumentBlock } from './components/ArgumentBlock';
 import { DebateDetails } from './components/DebateDetails';
@@ -226,6 +229,10 @@ export function DebateScreen() {
   return (
     <View style={styles.fill} testID={`screen-${routeName}`}>
       <FlatList
+        style={LIST_SCROLLER}
+        contentContainerStyle={LIST_CONTENT}
+        renderScrollComponent={renderListScrollView}
+        CellRendererComponent={MeasuredCell}
         data={debate?.feed ?? NO_ARGUMENTS}
         keyExtractor={keyOf}
         renderItem={renderItem}
