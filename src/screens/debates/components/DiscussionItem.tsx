@@ -6,8 +6,7 @@ import type { Citation } from '@/api/debates';
 import { useAppSelector } from '@/store';
 import { BodyText, Icon, palette, toggleState } from '@/ui';
 import { AuthorLine } from '@/ui/debate';
-import { RichText } from '@/ui/richText';
-import { VideoPreviews } from '@/ui/richText/VideoPreviews';
+import { RichText, VideoPreviews } from '@/ui/richText';
 import { selectDiscussionItem } from '../discussionSelectors';
 import { getTimeAgo } from '../rules/timePhrases';
 
