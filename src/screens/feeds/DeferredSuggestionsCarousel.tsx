@@ -1,0 +1,2 @@
+// The phones' bundle holds everything; DeferredSuggestionsCarousel.web.tsx is the browser's twin.
+export { SuggestionsCarousel } from './SuggestionsCarousel';
