@@ -25,7 +25,7 @@ import { useNetworkContext, type NetworkContextValue } from '@/app/NetworkContex
 import { goTo } from '@/app/navigation/goTo';
 import { getScreenOperations } from '@/app/navigation/registry';
 import type { CategoryChoice } from '@/app/navigation/types';
-import { SuggestionsCarousel } from '@/screens/feeds/DeferredSuggestionsCarousel';
+import { SuggestionsCarousel } from '@/screens/feeds/SuggestionsCarousel';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { selectDebateIds, useAppSelector, useOperations, type DebateListSlice } from '@/store';
 import { BodyText, palette, useStableHandlers } from '@/ui';

@@ -1,2 +1,0 @@
-// The phones' bundle holds everything; DeferredSuggestionsCarousel.web.tsx is the browser's twin.
-export { SuggestionsCarousel } from './SuggestionsCarousel';
