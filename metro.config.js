@@ -28,7 +28,8 @@ config.transformer.minifierConfig = {
 // Web-only stand-ins for library modules whose weight the browser does not need: axios (the
 // part of it the request pipeline uses, on the browser's fetch), react-native-web's style
 // prefixer (for browsers the app does not support), its Animated.SectionList (nothing
-// animates one) and its Animated test double, React Navigation's header search bar (no
+// animates one), its spring animation (nothing springs in the browser) and its Animated test
+// double, React Navigation's header search bar (no
 // screen has one) and its static configuration API (no navigator uses it), and `color`,
 // which React Navigation imports for a few tints (`from` left out: whoever imports it).
 // `from` is the importing file or its folder. Each stand-in says why it is safe.
@@ -51,6 +52,18 @@ const WEB_STAND_INS = [
     from: ANIMATED,
     request: './components/AnimatedSectionList',
     to: path.join(__dirname, 'src', 'ui', 'shims', 'animatedSectionList.ts'),
+  },
+  {
+    from: path.join(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'AnimatedImplementation.js',
+    ),
+    request: './animations/SpringAnimation',
+    to: path.join(__dirname, 'src', 'ui', 'shims', 'springAnimation.ts'),
   },
   {
     from: ANIMATED,

@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
 import { dismissAlert, getAlerts, subscribeAlerts, type AlertButton } from './alertStore';
-import { palette } from './palette';
-import { BodyText, HeadingText } from './text';
+import { AlertDialog, preloadAlertDialog } from './DeferredAlertDialog';
+import { useFirstScreenSettled } from './deferred';
 
 /**
  * Draws the alerts queued by showAlert on the web, one at a time. Mount it once at the app's
@@ -10,6 +9,12 @@ import { BodyText, HeadingText } from './text';
  */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
+  // The dialog's code is in hand once the first screen has settled, before an alert says
+  // that a request failed, when the connection may be gone.
+  const settled = useFirstScreenSettled();
+  useEffect(() => {
+    if (settled) preloadAlertDialog();
+  }, [settled]);
   const current = alerts[0];
   if (!current) return null;
 
@@ -17,86 +22,5 @@ export function AlertHost() {
     dismissAlert(current.id);
     button.onPress?.();
   };
-  // Escape (web) or back (Android) counts as the cancel button, when there is one.
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
-  const stacked = current.buttons.length > 2;
-
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      // The web makes the modal layer a dialog of its own; it carries the same name.
-      aria-label={current.title}
-      onRequestClose={() => {
-        if (cancel) press(cancel);
-      }}
-    >
-      <View style={styles.backdrop}>
-        <View
-          key={current.id}
-          style={styles.dialog}
-          // Only the web draws this dialog, so the web's own dialog semantics.
-          role="alertdialog"
-          aria-modal
-          aria-label={current.title}
-          testID="alert-dialog"
-        >
-          <HeadingText sizeS style={styles.title}>
-            {current.title}
-          </HeadingText>
-          {current.message ? <BodyText sizeS>{current.message}</BodyText> : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                onPress={() => press(button)}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <HeadingText
-                  sizeXS
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
-                    button.style === 'cancel' && styles.cancel,
-                  ]}
-                >
-                  {button.text.toUpperCase()}
-                </HeadingText>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return <AlertDialog alert={current} onPress={press} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: palette.WHITE,
-    borderRadius: 5,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  pressed: { opacity: 0.6 },
-  buttonText: { color: palette.BLUE },
-  destructive: { color: palette.RED },
-  cancel: { color: palette.GRAY },
-});

@@ -6,6 +6,7 @@
 export const ICON_NAMES = [
   'account-circle-outline',
   'arrow-left',
+  'arrow-right',
   'bell',
   'bell-outline',
   'bookmark',
@@ -19,6 +20,7 @@ export const ICON_NAMES = [
   'chevron-right',
   'chevron-up',
   'close',
+  'code-tags',
   'cog',
   'crown',
   'crown-outline',
@@ -37,6 +39,10 @@ export const ICON_NAMES = [
   'play-circle-outline',
   'plus',
   'share-variant-outline',
+  'thumb-down',
+  'thumb-down-outline',
+  'thumb-up',
+  'thumb-up-outline',
   'timer-sand',
 ] as const;
 

@@ -3,6 +3,7 @@ import { OldSignInScreen } from '@/screens/auth/OldSignInScreen';
 import { SignInScreen } from '@/screens/auth/SignInScreen';
 import { OldRegisterScreen } from '@/screens/auth/register/OldRegisterScreen';
 import { RegisterScreen } from '@/screens/auth/register/RegisterScreen';
+import { DebateScreen } from '@/screens/debates/DebateScreen';
 import { HomeFeedScreen } from '@/screens/feeds/HomeFeedScreen';
 import { PopularDebatesScreen } from '@/screens/feeds/PopularDebatesScreen';
 import { EditProfileScreen } from '@/screens/profiles/EditProfileScreen';
@@ -11,6 +12,8 @@ import { SearchPageScreen } from '@/screens/search/SearchPageScreen';
 import { BookmarkedDebatesScreen } from '@/screens/bookmarks/BookmarkedDebatesScreen';
 import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScreen';
 import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
+import { ArgumentLikesScreen } from '@/screens/debates/ArgumentLikesScreen';
+import { DiscussionScreen } from '@/screens/debates/DiscussionScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import type { RouteName } from './types';
 
@@ -21,6 +24,8 @@ import type { RouteName } from './types';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Home: HomeFeedScreen,
   'Home/PopularDebates': PopularDebatesScreen,
+  'Home/Debate': DebateScreen,
+  'Notifications/Debate': DebateScreen,
   'Auth/Start': SignInScreen,
   'Auth/Login': SignInScreen,
   'Auth/Login/Old': OldSignInScreen,
@@ -34,5 +39,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Notifications: NotificationsScreen,
   Leaderboard: LeaderboardScreen,
   'Leaderboard/Info': LeaderboardInfoScreen,
+  'Home/Discussion': DiscussionScreen,
+  'Notifications/Discussion': DiscussionScreen,
+  'Home/Discussion/Likes': ArgumentLikesScreen,
   'Home/Search': SearchPageScreen,
 };

@@ -9,6 +9,14 @@ function signInScreen() {
     import('@/screens/auth/authScreens').then((module) => module.SignInScreen),
   );
 }
+// One chunk serves the debate, the discussion and the argument's likes, which share their parts.
+function debateScreen(name: 'DebateScreen' | 'DiscussionScreen' | 'ArgumentLikesScreen') {
+  return deferredScreen(() =>
+    import('@/screens/debates/debateScreens').then((module) => module[name]),
+  );
+}
+const DebateScreen = debateScreen('DebateScreen');
+const DiscussionScreen = debateScreen('DiscussionScreen');
 // One chunk for the three registrations of the profile.
 const ProfileScreen = deferredScreen(() =>
   import('@/screens/profiles/ProfileScreen').then((module) => module.ProfileScreen),
@@ -24,6 +32,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/PopularDebates': deferredScreen(() =>
     import('@/screens/feeds/PopularDebatesScreen').then((module) => module.PopularDebatesScreen),
   ),
+  'Home/Debate': DebateScreen,
+  'Notifications/Debate': DebateScreen,
   'Auth/Start': signInScreen(),
   'Auth/Login': signInScreen(),
   'Auth/Login/Old': deferredScreen(() =>
@@ -59,6 +69,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
       (module) => module.LeaderboardInfoScreen,
     ),
   ),
+  'Home/Discussion': DiscussionScreen,
+  'Notifications/Discussion': DiscussionScreen,
+  'Home/Discussion/Likes': debateScreen('ArgumentLikesScreen'),
   'Home/Search': deferredScreen(() =>
     import('@/screens/search/SearchPageScreen').then((module) => module.SearchPageScreen),
   ),

@@ -46,6 +46,8 @@ export type DebateParams =
     })
   | undefined;
 
+export type ArgumentLikesParams = (SideMenuParam & { argumentId?: number }) | undefined;
+
 export type RegisterParams = (SideMenuParam & { pageStep?: 1 | 2 | 3 | 4 }) | undefined;
 
 export type ResetParams = (SideMenuParam & { resetPasswordToken?: string }) | undefined;
@@ -56,7 +58,7 @@ export type HomeStackParamList = {
   'Home/Debate': DebateParams;
   'Home/Debate/Create': OpenParams;
   'Home/Discussion': OpenParams;
-  'Home/Discussion/Likes': OpenParams;
+  'Home/Discussion/Likes': ArgumentLikesParams;
   'Home/Debate/NewArgument': OpenParams;
   'Home/PopularDebates': OpenParams;
   'Home/Profile': ProfileParams;

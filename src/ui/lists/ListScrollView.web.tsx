@@ -34,7 +34,7 @@ type ListScrollViewProps = ScrollViewProps & { onRefresh?: () => void; refreshin
 
 /** A list's scroll view on the web: the list's own, with its content's size watched as above. */
 const ListScrollView = forwardRef(function ListScrollView(
-  { onContentSizeChange, onRefresh, refreshing, ...props }: ListScrollViewProps,
+  { onContentSizeChange, onRefresh, refreshing, refreshControl, ...props }: ListScrollViewProps,
   ref: ForwardedRef<ScrollView>,
 ) {
   const handler = useRef(onContentSizeChange);
@@ -57,7 +57,9 @@ const ListScrollView = forwardRef(function ListScrollView(
       refreshControl={
         onRefresh ? (
           <RefreshControl refreshing={refreshing === true} onRefresh={onRefresh} />
-        ) : undefined
+        ) : (
+          refreshControl
+        )
       }
     />
   );

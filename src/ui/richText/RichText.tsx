@@ -7,6 +7,9 @@ import { usePageViewer } from './usePageViewer';
 import { splitAtVideoLinks, type VideoLink } from './videoLinks';
 import { VideoThumbnail } from './VideoThumbnail';
 
+// The web loads the video thumbnails of a text with the rich text (DeferredRichText.web.tsx).
+export { VideoPreviews } from './VideoPreviews';
+
 export type RichTextProps = Omit<BodyTextProps, 'children' | 'testID'> & {
   text: string;
   /** On the text, or on the holder of the blocks once the text has several. */

@@ -11,9 +11,9 @@ export {
 } from './videoLinks';
 export { webPageAddress, isWebPageUrl, type WebPageAddress } from './webPageAddress';
 export { ReadMoreText, READ_MORE_LIMIT, type ReadMoreTextProps } from './ReadMoreText';
-export { RichText } from './DeferredRichText';
+export { RichText, VideoPreviews } from './DeferredRichText';
 export type { RichTextProps } from './RichText';
-export { VideoPreviews, type VideoPreviewsProps } from './VideoPreviews';
+export type { VideoPreviewsProps } from './VideoPreviews';
 export { VideoThumbnail, type VideoThumbnailProps } from './VideoThumbnail';
 export { WebPageViewer } from './WebPageViewer';
 export { type WebPageViewerProps } from './WebPageFrame';

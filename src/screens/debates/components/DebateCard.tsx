@@ -9,7 +9,6 @@ import {
   Icon,
   SizedImage,
   StandardButton,
-  WORD_GAP,
   palette,
   toggleState,
   useColumnWidth,
@@ -19,13 +18,14 @@ import { ReadMoreText } from '@/ui/richText';
 import { debateTimeLine, hasVoted, isDebateEnded } from '../rules/debateState';
 import { getTimeAgo } from '../rules/timePhrases';
 import { CitationList } from './CitationList';
+import { NetworkCategories } from './NetworkCategories';
 import { ResultRows, VoteButtons } from './SideChoices';
 
 const FIRE_COLOR = '#FD400E';
 const EMPTY_PARAGRAPH = '<p><br></p>';
 
 /** A description worth a block: not absent, blank or the editor's empty paragraph. */
-function shownDescription(background: string | null): string | undefined {
+export function shownDescription(background: string | null): string | undefined {
   const trimmed = background?.trim();
   if (!trimmed || trimmed === EMPTY_PARAGRAPH) return undefined;
   return background ?? undefined;
@@ -155,33 +155,12 @@ export const DebateCard = memo(function DebateCard(props: DebateCardProps) {
       ) : null}
 
       <View style={styles.networkRow}>
-        {network ? (
-          <Pressable
-            style={styles.network}
-            onPress={() => props.onSelectNetwork(network, debate.categories[0]?.id ?? 'popular')}
-            accessibilityRole="button"
-            accessibilityLabel={[...debate.categories.map((c) => c.text), network.name].join(', ')}
-            testID={`network-${debate.id}`}
-          >
-            {network.header.favicon ? (
-              <SizedImage
-                uri={network.header.favicon}
-                width={18}
-                height={18}
-                borderRadius={3}
-                marginRight={6}
-              />
-            ) : null}
-            {debate.categories.map((category) => (
-              <BodyText key={category.id} sizeXS style={styles.category}>
-                {category.text}
-                {WORD_GAP}
-              </BodyText>
-            ))}
-          </Pressable>
-        ) : (
-          <View style={styles.network} />
-        )}
+        <NetworkCategories
+          debate={debate}
+          network={network}
+          onPress={(shown) => props.onSelectNetwork(shown, debate.categories[0]?.id ?? 'popular')}
+          testID={`network-${debate.id}`}
+        />
         <Pressable
           onPress={() => props.onBookmark(debate)}
           accessibilityRole="button"
@@ -284,8 +263,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  network: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  category: { color: palette.DARK_GRAY, marginRight: 8 },
   share: { marginLeft: 14 },
   counters: {
     flexDirection: 'row',

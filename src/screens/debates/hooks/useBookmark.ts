@@ -21,7 +21,8 @@ function reloadFeed(fetchDefault: () => void) {
 /**
  * Bookmarking from a card: signed out it leads to sign-in; signed in it flips every copy at
  * once, then asks the server. A refusal flips back the copies it changed and shows the
- * server's answer. Either way the lists holding bookmarks are reloaded afterwards.
+ * server's answer. Either way the lists holding bookmarks are reloaded afterwards. Resolves
+ * whether the server took the change, so a host holding a copy of its own can follow suit.
  */
 export function useBookmark(onFetchDebates?: () => void) {
   const { debatesActions, userDebatesActions, bookmarkedDebatesActions } = useOperations();
@@ -30,17 +31,19 @@ export function useBookmark(onFetchDebates?: () => void) {
   const currentUser = useAppSelector((state) => state.currentUser);
 
   return useCallback(
-    async (debate: Debate): Promise<void> => {
+    async (debate: Debate): Promise<boolean> => {
       if (!(await readIsSignedIn())) {
         await signInAndComeBack();
-        return;
+        return false;
       }
       const before = debate.isFollowed;
       write(flipBookmark(read(), debate.id));
+      let taken = true;
       try {
         await toggleDebateBookmark(debate.id);
       } catch (error) {
         logRequestFailure(error);
+        taken = false;
         write(flipBookmark(read(), debate.id, before));
         showAlert(answerJson(error));
       }
@@ -52,6 +55,7 @@ export function useBookmark(onFetchDebates?: () => void) {
       if (currentUser) {
         bookmarkedDebatesActions.fetchBookmarkedDebates(currentUser).catch(logRequestFailure);
       }
+      return taken;
     },
     [
       bookmarkedDebatesActions,

@@ -11,7 +11,7 @@ import { shownRoute } from '@/app/navigation/shownRoute';
 import { useDebateCopies } from './useDebateCopies';
 
 /** Counts a vote the server accepted in the settings; a failure here loses only the count. */
-async function countVote(): Promise<void> {
+export async function countVote(): Promise<void> {
   try {
     const settings = await readUserSettings();
     const counted = Math.trunc(Number(settings.voteCounter));
