@@ -13,6 +13,7 @@ const PNG = Buffer.from(
 interface CreateBody {
   thesis: string;
   clientId: number;
+  endedAt: string;
   backgroundImage?: string;
   citations: { text: string; link: string }[];
   sides: { text: string; color: string }[];
@@ -42,6 +43,10 @@ describe('the composers', () => {
     await composer.getByRole('button', { name: 'Travel', exact: true }).click();
     await composer.getByTestId('composer-category-chosen').getByText('Travel').waitFor();
 
+    // The browser's own date-and-time input, shown as the app writes dates.
+    await composer.getByLabel('End Date', { exact: true }).fill('2031-05-06T18:30');
+    await composer.getByTestId('composer-end-shown').getByText('5/6/31 @ 6:30pm').waitFor();
+
     const chooser = page.waitForEvent('filechooser');
     await composer.getByRole('button', { name: 'Add a debate image' }).click();
     await (await chooser).setFiles({ name: 'sleeper.png', mimeType: 'image/png', buffer: PNG });
@@ -66,6 +71,7 @@ describe('the composers', () => {
     assert.ok(upload >= 0 && upload < create, 'the image goes up before the debate');
     const body = requests[create]!.postDataJSON() as CreateBody;
     assert.equal(body.clientId, 1);
+    assert.match(body.endedAt, /^2031-05-06T18:30:\d\d[+-]\d\d:\d\d$/);
     assert.ok(body.backgroundImage, 'the debate carries the uploaded image');
     assert.deepEqual(body.citations, [
       { text: 'Sleeper routes are growing', link: 'example.com/sleepers' },

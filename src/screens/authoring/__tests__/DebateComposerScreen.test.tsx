@@ -135,6 +135,33 @@ test('a new debate with three sides and a category is posted once, reloads the f
   expect(newest?.thesis).toBe('Which way to cross the Alps?');
   expect(newest?.sides.map((side) => side.text)).toEqual(['Train', 'Car', 'On foot']);
   expect(newest?.categories.map((category) => category.text)).toEqual(['Travel']);
+
+  // Opened again, the composer starts afresh.
+  act(() => {
+    goTo(ROUTE);
+  });
+  await screen.findByTestId(`screen-${ROUTE}`);
+  expect(composer().getByLabelText('Enter a statement or question').props.value).toBe('');
+  expect(composer().queryByLabelText('Side 3')).toBeNull();
+});
+
+test('a new debate left by its close button is still there on the next visit', async () => {
+  await openComposer('demo');
+  type('Enter a statement or question', 'Half-written topic');
+  type('Share any information that might help people to choose a side', 'Some notes');
+  fireEvent.press(composer().getByRole('checkbox', { name: 'No end date' }));
+
+  fireEvent.press(screen.getByTestId('composer-header-close'));
+  await waitFor(() => expect(shownRoute()).toBe('Home'));
+  act(() => {
+    goTo(ROUTE);
+  });
+  await screen.findByTestId(`screen-${ROUTE}`);
+
+  expect(screen.getByTestId('composer-header-title')).toHaveTextContent('New Debate');
+  expect(composer().getByDisplayValue('Half-written topic')).toBeOnTheScreen();
+  expect(composer().getByDisplayValue('Some notes')).toBeOnTheScreen();
+  expect(composer().getByRole('checkbox', { name: 'No end date' })).toBeChecked();
 });
 
 /** A debate of `account`'s own, made through the API, open, in the main network's "Travel". */
@@ -294,4 +321,25 @@ test('an image the server refuses ends the overlay with the general text and pos
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
+});
+
+test('an edit left by its close button is over: the next visit starts a new debate', async () => {
+  const debate = await ownDebate('kenji_t');
+  const { store } = await renderSignedIn(server, 'kenji_t', 'Home');
+  await bindOperationGroups(store.dispatch).debateActions.fetchDebate(debate.id);
+  act(() => {
+    goTo(ROUTE, { edit: true });
+  });
+  await composer().findByDisplayValue(debate.thesis);
+
+  fireEvent.press(screen.getByTestId('composer-header-close'));
+  await waitFor(() => expect(shownRoute()).toBe('Home'));
+  act(() => {
+    goTo(ROUTE);
+  });
+  await screen.findByTestId(`screen-${ROUTE}`);
+
+  expect(screen.getByTestId('composer-header-title')).toHaveTextContent('New Debate');
+  expect(composer().queryByDisplayValue(debate.thesis)).toBeNull();
+  expect(composer().getAllByRole('radio').length).toBeGreaterThan(0);
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { BodyText, Icon, palette } from '@/ui';
-import { TagChip } from '@/ui/debate';
+// From its own file: the barrel is in the first script, which would then carry the chip.
+import { TagChip } from '@/ui/debate/TagChip';
 
 export interface ChipChoice {
   key: string;

@@ -198,11 +198,10 @@ export function useDebateComposer() {
     setShowTagsSelector((open) => !open);
   }, [edit, network]);
 
-  const resetToNew = useCallback((keepTick: boolean) => {
-    setForm((current) => ({
-      ...newDebateForm(new Date()),
-      noEndDate: keepTick && current.noEndDate,
-    }));
+  // Set here as well as after each render: the screen is left at once and may not draw again.
+  const showNew = useCallback((next: DebateForm) => {
+    keptNewForm = next;
+    setForm(next);
     setEdit(null);
     setShowTagsSelector(false);
     setShowUserSelector(false);
@@ -211,10 +210,10 @@ export function useDebateComposer() {
   }, []);
 
   const onClose = useCallback(() => {
-    // Leaving an edit ends it; a new debate's entries stay for the next visit.
-    if (edit) resetToNew(false);
+    // Leaving an edit ends it, back to the new debate's entries of an earlier visit if any.
+    if (edit) showNew(keptNewForm ?? newDebateForm(new Date()));
     goTo('Home');
-  }, [edit, resetToNew]);
+  }, [edit, showNew]);
 
   const signedInId = currentUser?.id ?? 0;
 
@@ -260,9 +259,9 @@ export function useDebateComposer() {
     busy.current = false;
     setLoading(false);
     // The "No end date" tick outlives a post; an edited debate's own does not.
-    resetToNew(!edit);
+    showNew({ ...newDebateForm(new Date()), noEndDate: !edit && form.noEndDate });
     goTo('Home');
-  }, [debatesActions, edit, form, network, resetToNew, signedInId]);
+  }, [debatesActions, edit, form, network, showNew, signedInId]);
 
   const authorId = form.userId || signedInId;
 
