@@ -58,6 +58,31 @@ async function openComposer(account: string) {
   return opened;
 }
 
+/** Opens the composer again on its own, as the start-a-debate button does. */
+async function reopen() {
+  act(() => {
+    goTo(ROUTE);
+  });
+  await screen.findByTestId(`screen-${ROUTE}`);
+}
+
+/** Leaves by the header's close button for the feed, then opens the composer again. */
+async function closeAndReopen() {
+  fireEvent.press(screen.getByTestId('composer-header-close'));
+  await waitFor(() => expect(shownRoute()).toBe('Home'));
+  await reopen();
+}
+
+/** Opens the debate for editing as its menus do: read into the store, then `edit` true. */
+async function openEdit(account: string, debateId: number) {
+  const { store } = await renderSignedIn(server, account, 'Home');
+  await bindOperationGroups(store.dispatch).debateActions.fetchDebate(debateId);
+  act(() => {
+    goTo(ROUTE, { edit: true });
+  });
+  await screen.findByTestId(`screen-${ROUTE}`);
+}
+
 function chooseNetwork(name: string) {
   fireEvent.press(composer().getByRole('radio', { name }));
 }
@@ -137,10 +162,7 @@ test('a new debate with three sides and a category is posted once, reloads the f
   expect(newest?.categories.map((category) => category.text)).toEqual(['Travel']);
 
   // Opened again, the composer starts afresh.
-  act(() => {
-    goTo(ROUTE);
-  });
-  await screen.findByTestId(`screen-${ROUTE}`);
+  await reopen();
   expect(composer().getByLabelText('Enter a statement or question').props.value).toBe('');
   expect(composer().queryByLabelText('Side 3')).toBeNull();
 });
@@ -151,12 +173,7 @@ test('a new debate left by its close button is still there on the next visit', a
   type('Share any information that might help people to choose a side', 'Some notes');
   fireEvent.press(composer().getByRole('checkbox', { name: 'No end date' }));
 
-  fireEvent.press(screen.getByTestId('composer-header-close'));
-  await waitFor(() => expect(shownRoute()).toBe('Home'));
-  act(() => {
-    goTo(ROUTE);
-  });
-  await screen.findByTestId(`screen-${ROUTE}`);
+  await closeAndReopen();
 
   expect(screen.getByTestId('composer-header-title')).toHaveTextContent('New Debate');
   expect(composer().getByDisplayValue('Half-written topic')).toBeOnTheScreen();
@@ -192,12 +209,7 @@ async function ownDebate(account: string) {
 
 test('editing keeps the sides read-only, stays an edit across focus changes and saves in place', async () => {
   const debate = await ownDebate('demo');
-  const { store } = await renderSignedIn(server, 'demo', 'Home');
-  await bindOperationGroups(store.dispatch).debateActions.fetchDebate(debate.id);
-  act(() => {
-    goTo(ROUTE, { edit: true });
-  });
-  await screen.findByTestId(`screen-${ROUTE}`);
+  await openEdit('demo', debate.id);
 
   await waitFor(() =>
     expect(screen.getByTestId('composer-header-title')).toHaveTextContent('Edit Debate'),
@@ -325,19 +337,10 @@ test('an image the server refuses ends the overlay with the general text and pos
 
 test('an edit left by its close button is over: the next visit starts a new debate', async () => {
   const debate = await ownDebate('kenji_t');
-  const { store } = await renderSignedIn(server, 'kenji_t', 'Home');
-  await bindOperationGroups(store.dispatch).debateActions.fetchDebate(debate.id);
-  act(() => {
-    goTo(ROUTE, { edit: true });
-  });
+  await openEdit('kenji_t', debate.id);
   await composer().findByDisplayValue(debate.thesis);
 
-  fireEvent.press(screen.getByTestId('composer-header-close'));
-  await waitFor(() => expect(shownRoute()).toBe('Home'));
-  act(() => {
-    goTo(ROUTE);
-  });
-  await screen.findByTestId(`screen-${ROUTE}`);
+  await closeAndReopen();
 
   expect(screen.getByTestId('composer-header-title')).toHaveTextContent('New Debate');
   expect(composer().queryByDisplayValue(debate.thesis)).toBeNull();
