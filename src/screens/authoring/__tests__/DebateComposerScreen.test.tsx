@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildDebateBody, createDebate } from '@/api/authoring';
 import { fetchCategories } from '@/api/networks';
+import { Alert, Platform } from 'react-native';
 import { phoneFormData } from '@/api/__tests__/support/phoneFormData';
 import { fetchDebateById } from '@/api/debates';
 import { GENERAL_ERROR_TEXT } from '@/api/errors';
@@ -44,6 +45,7 @@ afterEach(() => {
 });
 
 const ROUTE = 'Home/Debate/Create';
+const REAL_OS = Platform.OS;
 const composer = () => within(screen.getByTestId(`screen-${ROUTE}`));
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 const sent = (method: string, path: RegExp) =>
@@ -345,4 +347,34 @@ test('an edit left by its close button is over: the next visit starts a new deba
   expect(screen.getByTestId('composer-header-title')).toHaveTextContent('New Debate');
   expect(composer().queryByDisplayValue(debate.thesis)).toBeNull();
   expect(composer().getAllByRole('radio').length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['android', 1],
+  ['ios', 0],
+])('a refused photo permission on %s points to the settings %i time(s)', async (os, alerts) => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await openComposer('demo');
+  fireEvent.press(composer().getByRole('button', { name: 'Add a debate image' }));
+  const [options] = picks.calls;
+
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  try {
+    options?.onPermissionDenied?.();
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: REAL_OS, configurable: true });
+  }
+
+  expect(alert.mock.calls).toEqual(
+    alerts
+      ? [
+          [
+            '',
+            'Please Go into Settings -> Applications -> Talvo -> Permissions and Allow permissions to continue',
+            undefined,
+          ],
+        ]
+      : [],
+  );
+  expect(composer().queryByTestId('composer-image-preview')).toBeNull();
 });
