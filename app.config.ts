@@ -17,7 +17,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.talvo', supportsTablet: false },
   android: { package: 'app.talvo' },
   web: { bundler: 'metro', output: 'single', name: 'Talvo' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-notifications', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-notifications',
+    'expo-status-bar',
+    '@react-native-community/datetimepicker',
+  ],
   extra: {
     apiUrl: env('TALVO_API_URL', 'http://localhost:8080').replace(/\/+$/, ''),
     webDomain,

@@ -87,6 +87,18 @@ jest.mock('@expo/react-native-action-sheet', () => {
   };
 });
 
+// The date-and-time picker is a native view and Android's dialogs: the view's stand-in keeps
+// its props, so a test can pick a value through `onValueChange`.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = require('react-native');
+  const DateTimePicker = (props: object) => require('react').createElement(View, props);
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+  };
+});
+
 // The safe area's provider waits for the native side to measure the insets, so without
 // this it never draws the app under it.
 jest.mock(

@@ -13,6 +13,7 @@ import { warn } from './warn';
 async function pickFromLibrary(options: PickImageOptions = {}): Promise<PickedImage | null> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) {
+    options.onPermissionDenied?.();
     warn('the photo library was not opened: permission refused');
     return null;
   }

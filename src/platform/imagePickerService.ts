@@ -13,6 +13,8 @@ export interface PickImageOptions {
   aspect?: [number, number];
   /** The widest the saved picture may be; narrower pictures keep their size. */
   maxWidth?: number;
+  /** Called when the user refused the picker its permission (the picker then answers null). */
+  onPermissionDenied?: () => void;
 }
 
 export type PickImage = (options?: PickImageOptions) => Promise<PickedImage | null>;

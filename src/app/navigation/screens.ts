@@ -15,6 +15,7 @@ import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
 import { ArgumentLikesScreen } from '@/screens/debates/ArgumentLikesScreen';
 import { DiscussionScreen } from '@/screens/debates/DiscussionScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
+import { DebateComposerScreen } from '@/screens/authoring/DebateComposerScreen';
 import type { RouteName } from './types';
 
 /**
@@ -43,4 +44,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Notifications/Discussion': DiscussionScreen,
   'Home/Discussion/Likes': ArgumentLikesScreen,
   'Home/Search': SearchPageScreen,
+  'Home/Debate/Create': DebateComposerScreen,
 };

@@ -75,4 +75,9 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/Search': deferredScreen(() =>
     import('@/screens/search/SearchPageScreen').then((module) => module.SearchPageScreen),
   ),
+  'Home/Debate/Create': deferredScreen(() =>
+    import('@/screens/authoring/DebateComposerScreen').then(
+      (module) => module.DebateComposerScreen,
+    ),
+  ),
 };

@@ -127,17 +127,22 @@ describe('on a phone', () => {
       'the user cancels',
       () =>
         picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never),
+      0,
     ],
     [
       'the permission is refused',
       () =>
         picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
+      1,
     ],
-  ])('nothing is picked when %s', async (_, arrange) => {
+  ])('nothing is picked when %s', async (_, arrange, refusals) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     chosen(800, 800);
     arrange();
-    expect(await pickImage()).toBeNull();
+    const onPermissionDenied = jest.fn();
+    expect(await pickImage({ onPermissionDenied })).toBeNull();
     expect(saveAsync).not.toHaveBeenCalled();
+    // Only a refusal is told to the caller, who may then point to the settings.
+    expect(onPermissionDenied).toHaveBeenCalledTimes(refusals);
   });
 });

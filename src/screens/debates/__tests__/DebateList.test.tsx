@@ -468,8 +468,10 @@ describe('the menu of a debate one may moderate', () => {
 
     expect(options).toEqual(['Cancel', 'Edit', 'Delete', 'Report', 'Hide', 'Block ada']);
     expect(shownRouteName()).toBe('Home/Debate/Create');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ edit: true });
     expect(store.getState().debate?.id).toBe(19);
+    // The composer took the `edit` it was opened with: the debate read again, for editing.
+    expect(await screen.findByTestId('composer-header-title')).toHaveTextContent('Edit Debate');
+    expect(screen.getByDisplayValue(debate.thesis)).toBeOnTheScreen();
   });
 
   test.each([
