@@ -72,6 +72,11 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/Discussion': DiscussionScreen,
   'Notifications/Discussion': DiscussionScreen,
   'Home/Discussion/Likes': debateScreen('ArgumentLikesScreen'),
+  'Home/Debate/NewArgument': deferredScreen(() =>
+    import('@/screens/authoring/ArgumentComposerScreen').then(
+      (module) => module.ArgumentComposerScreen,
+    ),
+  ),
   'Home/Search': deferredScreen(() =>
     import('@/screens/search/SearchPageScreen').then((module) => module.SearchPageScreen),
   ),
