@@ -47,7 +47,9 @@ export function ArgumentComposerScreen() {
     scrollToEndLater();
   }, [onAddCitation, scrollToEndLater]);
 
-  const side = debate ? takenSide(debate, selectedSide) : undefined;
+  // An argument edited from a discussion may belong to another debate than the one held.
+  const ownDebate = debate && (!argumentForEdit || argumentForEdit.debateId === debate.id);
+  const side = ownDebate ? takenSide(debate, selectedSide) : undefined;
 
   return (
     <View style={styles.fill} testID={`screen-${ARGUMENT_COMPOSER_ROUTE}`}>
