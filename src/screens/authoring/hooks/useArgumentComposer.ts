@@ -9,6 +9,7 @@ import { logRequestFailure } from '@/api/transport';
 import { goTo } from '@/app/navigation/goTo';
 import type { HomeStackParamList } from '@/app/navigation/types';
 import { logEvent } from '@/platform';
+import { logWarning } from '@/platform/log';
 import { readIsSignedIn } from '@/storage';
 import { deleteArgumentDraft, readArgumentDraft, storeArgumentDraft } from '@/storage/drafts';
 import { useOperations, type AppState } from '@/store';
@@ -113,8 +114,9 @@ export function useArgumentComposer() {
     let draft: string | null;
     try {
       draft = await readArgumentDraft(debateId);
-    } catch (error) {
-      logRequestFailure(error);
+    } catch {
+      // Without its draft the form stays as it is; typing writes a new one.
+      logWarning('An argument draft could not be read');
       return;
     }
     const current = editing.current === null && formDebateId.current === debateId;
