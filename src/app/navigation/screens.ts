@@ -14,6 +14,7 @@ import { LeaderboardInfoScreen } from '@/screens/leaderboard/LeaderboardInfoScre
 import { LeaderboardScreen } from '@/screens/leaderboard/LeaderboardScreen';
 import { ArgumentLikesScreen } from '@/screens/debates/ArgumentLikesScreen';
 import { DiscussionScreen } from '@/screens/debates/DiscussionScreen';
+import { ArgumentComposerScreen } from '@/screens/authoring/ArgumentComposerScreen';
 import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { DebateComposerScreen } from '@/screens/authoring/DebateComposerScreen';
 import type { RouteName } from './types';
@@ -43,6 +44,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/Discussion': DiscussionScreen,
   'Notifications/Discussion': DiscussionScreen,
   'Home/Discussion/Likes': ArgumentLikesScreen,
+  'Home/Debate/NewArgument': ArgumentComposerScreen,
   'Home/Search': SearchPageScreen,
   'Home/Debate/Create': DebateComposerScreen,
 };

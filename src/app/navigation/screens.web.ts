@@ -9,8 +9,11 @@ function signInScreen() {
     import('@/screens/auth/authScreens').then((module) => module.SignInScreen),
   );
 }
-// One chunk serves the debate, the discussion and the argument's likes, which share their parts.
-function debateScreen(name: 'DebateScreen' | 'DiscussionScreen' | 'ArgumentLikesScreen') {
+// One chunk serves the debate, the discussion, the argument's likes and the argument composer,
+// which share their parts (the drafts among them).
+function debateScreen(
+  name: 'DebateScreen' | 'DiscussionScreen' | 'ArgumentLikesScreen' | 'ArgumentComposerScreen',
+) {
   return deferredScreen(() =>
     import('@/screens/debates/debateScreens').then((module) => module[name]),
   );
@@ -72,6 +75,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/Discussion': DiscussionScreen,
   'Notifications/Discussion': DiscussionScreen,
   'Home/Discussion/Likes': debateScreen('ArgumentLikesScreen'),
+  'Home/Debate/NewArgument': debateScreen('ArgumentComposerScreen'),
   'Home/Search': deferredScreen(() =>
     import('@/screens/search/SearchPageScreen').then((module) => module.SearchPageScreen),
   ),

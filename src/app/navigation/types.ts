@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Argument } from '@/api/arguments';
 
 /** Any route may be opened with `showSideMenu: true`; the root view then opens the side menu. */
 export interface SideMenuParam {
@@ -43,6 +44,17 @@ export type DebateParams =
       redirectTo?: RouteName;
       skipGoBack?: boolean;
       debateTitle?: string;
+      /** Set by the argument composer after a post without a vote. */
+      showInterstitialAd?: boolean;
+    })
+  | undefined;
+
+export type NewArgumentParams =
+  | (SideMenuParam & {
+      /** One of the user's arguments to edit; the composer takes it once and clears it. */
+      edit?: Argument;
+      /** The list a card opened the composer from: where closing it leads. */
+      redirectTo?: RouteName;
     })
   | undefined;
 
@@ -59,7 +71,7 @@ export type HomeStackParamList = {
   'Home/Debate/Create': OpenParams;
   'Home/Discussion': OpenParams;
   'Home/Discussion/Likes': ArgumentLikesParams;
-  'Home/Debate/NewArgument': OpenParams;
+  'Home/Debate/NewArgument': NewArgumentParams;
   'Home/PopularDebates': OpenParams;
   'Home/Profile': ProfileParams;
   'Home/Profile/Edit': OpenParams;

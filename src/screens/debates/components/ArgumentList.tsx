@@ -107,7 +107,7 @@ export function ArgumentList({
       switch (itemMenuAction(label)) {
         case 'edit':
           if (commentsDisplay) onCommentEdit?.(item as Comment);
-          else goTo('Home/Debate/NewArgument', { edit: item });
+          else goTo('Home/Debate/NewArgument', { edit: item as Argument });
           return;
         case 'hide':
           await onHide(item);
