@@ -9,10 +9,15 @@ function signInScreen() {
     import('@/screens/auth/authScreens').then((module) => module.SignInScreen),
   );
 }
-// One chunk serves the debate, the discussion, the argument's likes and the argument composer,
-// which share their parts (the drafts among them).
+// One chunk serves the debate, the discussion, the argument's likes and the two composers,
+// which share their parts (the drafts, the composers' fields and requests among them).
 function debateScreen(
-  name: 'DebateScreen' | 'DiscussionScreen' | 'ArgumentLikesScreen' | 'ArgumentComposerScreen',
+  name:
+    | 'DebateScreen'
+    | 'DiscussionScreen'
+    | 'ArgumentLikesScreen'
+    | 'ArgumentComposerScreen'
+    | 'DebateComposerScreen',
 ) {
   return deferredScreen(() =>
     import('@/screens/debates/debateScreens').then((module) => module[name]),
@@ -79,9 +84,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   'Home/Search': deferredScreen(() =>
     import('@/screens/search/SearchPageScreen').then((module) => module.SearchPageScreen),
   ),
-  'Home/Debate/Create': deferredScreen(() =>
-    import('@/screens/authoring/DebateComposerScreen').then(
-      (module) => module.DebateComposerScreen,
-    ),
-  ),
+  'Home/Debate/Create': debateScreen('DebateComposerScreen'),
 };
