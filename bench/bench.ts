@@ -1,6 +1,6 @@
 // `npm run bench` (after scripts/bench.mjs has built the three web exports): every figure
 // of the web app beside its baseline of the same run, the server's own benchmark, the
-// budgets judged, and bench/results.md rewritten with the run.
+// budgets judged, and bench/results.md rewritten with the run (a whole run only).
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -159,11 +159,17 @@ async function main() {
     '',
     ...(outside ? [`Rendered outside the voted card: ${outside}.`, ''] : []),
   ].join('\n');
-  const resultsFile = path.join(root, 'bench', 'results.md');
-  const prettier = await import('prettier');
-  const style = await prettier.resolveConfig(resultsFile);
-  fs.writeFileSync(resultsFile, await prettier.format(markdown, { ...style, parser: 'markdown' }));
-  log('bench/results.md written');
+  // The file keeps the latest whole run: a run of a few figures leaves it as it was.
+  if (ONLY.length === 0) {
+    const resultsFile = path.join(root, 'bench', 'results.md');
+    const prettier = await import('prettier');
+    const style = await prettier.resolveConfig(resultsFile);
+    fs.writeFileSync(
+      resultsFile,
+      await prettier.format(markdown, { ...style, parser: 'markdown' }),
+    );
+    log('bench/results.md written');
+  }
   process.exitCode = rows.every((row) => row.pass) ? 0 : 1;
 }
 
