@@ -11,7 +11,8 @@ import {
   palette,
 } from '@/ui';
 import { useAppSelector } from '@/store';
-import { ArgumentSideBox, VoteCheckbox } from './components/ArgumentSide';
+import { ArgumentSideBox } from './components/ArgumentSide';
+import { TickBox } from './components/TickBox';
 import { CitationRows } from './components/CitationRows';
 import { useComposerHeader } from './components/ComposerHeader';
 import { GrowingEditor } from './components/GrowingEditor';
@@ -60,7 +61,12 @@ export function ArgumentComposerScreen() {
       >
         {side ? <ArgumentSideBox side={side} /> : null}
         {debate && !debate.votedSideId && !argumentForEdit ? (
-          <VoteCheckbox checked={composer.vote} onToggle={composer.onToggleVote} />
+          <TickBox
+            label="Vote for this Side"
+            checked={composer.vote}
+            onToggle={composer.onToggleVote}
+            testID="argument-vote"
+          />
         ) : null}
         <GrowingEditor
           key={composer.argumentState}
