@@ -1,19 +1,11 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  BannerHolder,
-  BodyText,
-  ErrorBanner,
-  Icon,
-  KeyboardSpacer,
-  LoadingOverlay,
-  StandardButton,
-  palette,
-} from '@/ui';
+import { BodyText, Icon, KeyboardSpacer, StandardButton, palette } from '@/ui';
 import { useAppSelector } from '@/store';
 import { ArgumentSideBox } from './components/ArgumentSide';
 import { TickBox } from './components/TickBox';
 import { CitationRows } from './components/CitationRows';
+import { ComposerStatus } from './components/ComposerStatus';
 import { useComposerHeader } from './components/ComposerHeader';
 import { GrowingEditor } from './components/GrowingEditor';
 import { ARGUMENT_COMPOSER_ROUTE, useArgumentComposer } from './hooks/useArgumentComposer';
@@ -103,16 +95,12 @@ export function ArgumentComposerScreen() {
         <KeyboardSpacer />
       </ScrollView>
 
-      {loading ? <LoadingOverlay testID="argument-loading" /> : null}
-      {composer.generalError ? (
-        <BannerHolder onClose={composer.clearError}>
-          <ErrorBanner
-            text={composer.generalError}
-            onPress={composer.clearError}
-            testID="argument-error"
-          />
-        </BannerHolder>
-      ) : null}
+      <ComposerStatus
+        loading={loading}
+        error={composer.generalError}
+        onCloseError={composer.clearError}
+        testID="argument"
+      />
     </View>
   );
 }

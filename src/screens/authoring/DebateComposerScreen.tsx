@@ -2,18 +2,10 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logRequestFailure } from '@/api/transport';
 import { pickImage, type PickImageOptions } from '@/platform';
-import {
-  BannerHolder,
-  BodyText,
-  ErrorBanner,
-  FormTextField,
-  KeyboardSpacer,
-  LoadingOverlay,
-  palette,
-  showAlert,
-  WideButton,
-} from '@/ui';
+import { BodyText, FormTextField, KeyboardSpacer, palette, showAlert, WideButton } from '@/ui';
+import { useLater } from '@/ui/useLater';
 import { CitationRows } from './components/CitationRows';
+import { ComposerStatus } from './components/ComposerStatus';
 import { ChipChooser, type ChipChoice } from './components/ChipChooser';
 import { useComposerHeader } from './components/ComposerHeader';
 import { DateTimeField } from './components/DateTimeField';
@@ -32,19 +24,15 @@ const NO_CATEGORY = 'none';
 /** Scrolls the form later (the keyboard or a new row has to settle first); timers end with it. */
 function useLaterScroll() {
   const scroll = useRef<ScrollView>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const scrollLater = useCallback((to: number | 'end', delayMs: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (to === 'end') scroll.current?.scrollToEnd({ animated: true });
-      else scroll.current?.scrollTo({ y: to, animated: true });
-    }, delayMs);
-    timers.current.add(timer);
-  }, []);
+  const later = useLater();
+  const scrollLater = useCallback(
+    (to: number | 'end', delayMs: number) =>
+      later(() => {
+        if (to === 'end') scroll.current?.scrollToEnd({ animated: true });
+        else scroll.current?.scrollTo({ y: to, animated: true });
+      }, delayMs),
+    [later],
+  );
   return { scroll, scrollLater };
 }
 
@@ -280,16 +268,12 @@ export function DebateComposerScreen() {
         <KeyboardSpacer />
       </ScrollView>
 
-      {loading ? <LoadingOverlay testID="composer-loading" /> : null}
-      {composer.generalError ? (
-        <BannerHolder onClose={composer.clearError}>
-          <ErrorBanner
-            text={composer.generalError}
-            onPress={composer.clearError}
-            testID="composer-error"
-          />
-        </BannerHolder>
-      ) : null}
+      <ComposerStatus
+        loading={loading}
+        error={composer.generalError}
+        onCloseError={composer.clearError}
+        testID="composer"
+      />
     </View>
   );
 }

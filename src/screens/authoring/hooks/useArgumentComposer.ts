@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { Argument } from '@/api/arguments';
 import { createArgument, updateArgument } from '@/api/authoring';
@@ -21,6 +21,7 @@ import {
   type ComposerCitation,
 } from '../rules/citationRows';
 import { composerErrorText } from '../rules/composerError';
+import { useLater, useMounted } from '@/ui/useLater';
 
 export const ARGUMENT_COMPOSER_ROUTE = 'Home/Debate/NewArgument';
 
@@ -71,20 +72,8 @@ export function useArgumentComposer() {
   /** Counts the changes, so a draft that arrives after a keystroke does not undo it. */
   const changes = useRef(0);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = useCallback((run: () => void, ms: number) => {
-    timers.current.push(setTimeout(run, ms));
-  }, []);
+  const mounted = useMounted();
+  const later = useLater();
 
   const loadEdit = useCallback((edited: Argument) => {
     editing.current = edited;
@@ -109,21 +98,24 @@ export function useArgumentComposer() {
     setArgumentState((state) => state * 2);
   }, []);
 
-  const showDraft = useCallback(async (debateId: number) => {
-    const before = changes.current;
-    let draft: string | null;
-    try {
-      draft = await readArgumentDraft(debateId);
-    } catch {
-      // Without its draft the form stays as it is; typing writes a new one.
-      logWarning('An argument draft could not be read');
-      return;
-    }
-    const current = editing.current === null && formDebateId.current === debateId;
-    if (!mounted.current || !current || changes.current !== before) return;
-    setArgument(draft ?? '');
-    setArgumentState((state) => state * 2);
-  }, []);
+  const showDraft = useCallback(
+    async (debateId: number) => {
+      const before = changes.current;
+      let draft: string | null;
+      try {
+        draft = await readArgumentDraft(debateId);
+      } catch {
+        // Without its draft the form stays as it is; typing writes a new one.
+        logWarning('An argument draft could not be read');
+        return;
+      }
+      const current = editing.current === null && formDebateId.current === debateId;
+      if (!mounted.current || !current || changes.current !== before) return;
+      setArgument(draft ?? '');
+      setArgumentState((state) => state * 2);
+    },
+    [mounted],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -257,6 +249,7 @@ export function useArgumentComposer() {
       goTo('Home/Debate', { skipGoBack: true, showInterstitialAd: true });
     }
   }, [
+    mounted,
     bookmarkedDebatesActions,
     debateActions,
     debatesActions,

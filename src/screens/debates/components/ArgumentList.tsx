@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useStore } from 'react-redux';
@@ -11,6 +11,7 @@ import { useDelayedActionSheet } from '@/platform/actionSheet';
 import { useOpenProfile } from '@/screens/profiles/openProfile';
 import { useAppSelector, useOperations, type AppState } from '@/store';
 import { BannerHolder, LoadingOverlay, SuccessBanner, useStableHandlers } from '@/ui';
+import { useMounted } from '@/ui/useLater';
 import { usePageViewer } from '@/ui/richText/usePageViewer';
 import { selectDiscussionIds } from '../discussionSelectors';
 import { useItemReactions } from '../hooks/useItemReactions';
@@ -58,13 +59,7 @@ export function ArgumentList({
   const [report, setReport] = useState<Report | null>(null);
   const [generalSuccess, setGeneralSuccess] = useState('');
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const openDiscussion = useCallback(
     async (argumentId: number) => {
@@ -99,7 +94,7 @@ export function ArgumentList({
       if (commentsDisplay) await argumentActions.fetchArgument((item as Comment).argumentId);
       else await reloadDebate(item.debateId);
     },
-    [argumentActions, commentsDisplay, reloadDebate],
+    [argumentActions, commentsDisplay, mounted, reloadDebate],
   );
 
   const onAction = useCallback(

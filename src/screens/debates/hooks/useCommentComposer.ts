@@ -8,6 +8,7 @@ import { logRequestFailure } from '@/api/transport';
 import { logEvent } from '@/platform';
 import { deleteCommentDraft, readCommentDraft, storeCommentDraft } from '@/storage/drafts';
 import { useOperations, type AppState } from '@/store';
+import { useLater, useMounted } from '@/ui/useLater';
 
 /** After a post the field goes away and comes back empty this much later. */
 const FIELD_RECREATE_MS = 200;
@@ -39,28 +40,19 @@ export function useCommentComposer(argumentId: number | undefined, onPosted: () 
   const editing = useRef(0);
   const shownArgument = useRef(argumentId);
   const busy = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
+  const mounted = useMounted();
+  const later = useLater();
 
-  const later = useCallback((run: () => void, ms: number) => {
-    timers.current.push(setTimeout(run, ms));
-  }, []);
-
-  const applyDraft = useCallback(async (id: number | undefined) => {
-    if (id === undefined) return;
-    const draft = await readCommentDraft(id);
-    // A draft of another argument, or one arriving while a comment is edited, stays stored.
-    if (!mounted.current || shownArgument.current !== id || editing.current !== 0) return;
-    if (draft) setComment(draft);
-  }, []);
+  const applyDraft = useCallback(
+    async (id: number | undefined) => {
+      if (id === undefined) return;
+      const draft = await readCommentDraft(id);
+      // A draft of another argument, or one arriving while a comment is edited, stays stored.
+      if (!mounted.current || shownArgument.current !== id || editing.current !== 0) return;
+      if (draft) setComment(draft);
+    },
+    [mounted],
+  );
 
   // Another argument: its own field, with its own draft.
   useEffect(() => {
@@ -133,7 +125,7 @@ export function useCommentComposer(argumentId: number | undefined, onPosted: () 
     setFieldShown(false);
     later(() => setFieldShown(true), FIELD_RECREATE_MS);
     later(onPosted, SCROLL_TO_END_MS);
-  }, [argumentActions, argumentId, comment, debateActions, later, onPosted, store]);
+  }, [argumentActions, argumentId, comment, debateActions, later, mounted, onPosted, store]);
 
   const clearError = useCallback(() => setGeneralError(''), []);
 
