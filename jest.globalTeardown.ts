@@ -1,6 +1,8 @@
-import { removeRunSeed } from './src/api/__tests__/support/seededDatabase';
-
-/** Removes the run's seeded database and its folder. */
-export default function globalTeardown(): void {
-  removeRunSeed();
+/** Stops the run's test server host: it closes its servers when its input ends. */
+export default async function globalTeardown(): Promise<void> {
+  const host = globalThis.testServerHost;
+  if (!host || host.exitCode !== null) return;
+  const stopped = new Promise((resolve) => host.once('exit', resolve));
+  host.stdin?.end();
+  await stopped;
 }

@@ -1,7 +1,5 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import {
   http,
   installPipeline,
@@ -20,9 +18,7 @@ import {
   storeUserId,
   storeUserRefreshToken,
 } from '@/storage';
-import { buildApp } from '../../../server/src/app';
-import { testConfig } from '../../../server/src/config';
-import { seed } from '../../../server/src/seed/seed';
+import { startHostedServer } from './support/referenceServer';
 
 // The credential steps against the reference server itself, over a real socket.
 
@@ -35,20 +31,17 @@ interface Grant {
   data: { user: { id: number; username: string } };
 }
 
-let app: FastifyInstance;
+let server: Awaited<ReturnType<typeof startHostedServer>>;
 
 beforeAll(async () => {
-  const config = testConfig();
-  app = await buildApp({ config });
-  await seed(app.db, config, new Date());
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  http.defaults.baseURL = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  server = await startHostedServer();
+  http.defaults.baseURL = server.baseUrl;
   http.defaults.adapter = 'http';
   await AsyncStorage.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterAll(() => app.close());
+afterAll(() => server.close());
 
 test('the app key, a sign-in, a renewal in the pipeline and one at start-up', async () => {
   await requestApiKey();
@@ -59,7 +52,7 @@ test('the app key, a sign-in, a renewal in the pipeline and one at start-up', as
   const grant = await request<Grant>({
     method: 'POST',
     path: '/auth/signin',
-    body: { field: 'demo', password: testConfig().demoPassword, deviceId: 'jest' },
+    body: { field: 'demo', password: server.config.demoPassword, deviceId: 'jest' },
   });
   expect(grant.status).toBe('success');
   const userId = grant.data.user.id;

@@ -1,18 +1,21 @@
-// The reference server, in-process on a loopback port with a seeded database of its own, for
-// contract tests of the API units. Test files using it start with the docblock
-// `/** @jest-environment node */` (the server needs node, and axios its http adapter).
+// The reference server for the app's tests: a server of the suite's own, with its own copy of
+// the run's seeded database, kept by the test server host (`serverHost/host.ts`, one process
+// for the whole run, started by jest.globalSetup.ts) and reached over loopback as the app
+// reaches the real one. Test files using it start with the docblock
+// `/** @jest-environment node */` (axios needs its http adapter).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import type { Kysely } from 'kysely';
 import { http, installPipeline, request, requestApiKey } from '@/api/transport';
 import { signOut, storeUserId } from '@/storage';
-import { buildApp } from '../../../../server/src/app';
-import { testConfig, type ServerConfig } from '../../../../server/src/config';
-import { seed } from '../../../../server/src/seed/seed';
-import { readRunSeed } from './seededDatabase';
+import type { Limiters } from '../../../../server/src/auth/limiter';
+import type { ServerConfig } from '../../../../server/src/config';
+import type { Database } from '../../../../server/src/db/schema';
+import { hostedDatabase, hostRequest } from './serverHost/client';
+import type { HostedServer } from './serverHost/wire';
 
 export interface ReferenceServer {
-  app: FastifyInstance;
+  /** The server's database (each query runs on it as it arrives) and its settings. */
+  app: { db: Kysely<Database>; config: ServerConfig };
   config: ServerConfig;
   baseUrl: string;
   /** Signs a seeded account in (user name or e-mail) and stores its session, as the app does. */
@@ -20,6 +23,9 @@ export interface ReferenceServer {
   signOut(): Promise<void>;
   /** The body of the newest mail the server sent to the address. */
   lastMailTo(recipient: string): Promise<string>;
+  /** Uses up, or gives back, what one of the server's limits allows the key. */
+  exhaustLimit(limiter: keyof Limiters, key: string): Promise<void>;
+  clearLimit(limiter: keyof Limiters, key: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -33,31 +39,36 @@ interface Grant {
   data: { user: { id: number } };
 }
 
+/** A server of its own, without the app's transport pointed at it. */
+export async function startHostedServer(
+  overrides: Partial<ServerConfig> = {},
+): Promise<HostedServer & { db: Kysely<Database>; close(): Promise<void> }> {
+  const hosted = await hostRequest<HostedServer>('/servers', { overrides });
+  const db = hostedDatabase(hosted.id);
+  return {
+    ...hosted,
+    db,
+    close: async () => {
+      await hostRequest(`/servers/${hosted.id}/close`);
+      await db.destroy();
+    },
+  };
+}
+
 export async function startReferenceServer(
   overrides: Partial<ServerConfig> = {},
 ): Promise<ReferenceServer> {
-  const config = testConfig(overrides);
-  const defaults = testConfig();
-  const now = new Date();
-  // A copy of the run's seeded database opens in milliseconds; seeding takes a second or
-  // more, and many times that when every suite seeds at once on a busy machine.
-  const seeded =
-    config.webDomain === defaults.webDomain && config.demoPassword === defaults.demoPassword
-      ? readRunSeed(now)
-      : undefined;
-  const app = await buildApp({ config, database: seeded });
-  if (!seeded) await seed(app.db, config, now);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  app.config.publicUrl = baseUrl;
+  const { id, baseUrl, config, db, close } = await startHostedServer(overrides);
   http.defaults.baseURL = baseUrl;
   http.defaults.adapter = 'http';
   await AsyncStorage.clear();
   await requestApiKey();
   installPipeline();
+  const limit = (action: 'exhaust' | 'clear') => (limiter: keyof Limiters, key: string) =>
+    hostRequest<void>(`/servers/${id}/limiters/${limiter}`, { key, action });
 
   return {
-    app,
+    app: { db, config },
     config,
     baseUrl,
     async signInAs(field, password = config.demoPassword) {
@@ -81,7 +92,7 @@ export async function startReferenceServer(
       await signOut();
     },
     async lastMailTo(recipient) {
-      const mail = await app.db
+      const mail = await db
         .selectFrom('outbox')
         .select('body')
         .where('recipient', '=', recipient)
@@ -91,6 +102,8 @@ export async function startReferenceServer(
       if (mail.body === null) throw new Error(`the mail to ${recipient} kept no text`);
       return mail.body;
     },
-    close: () => app.close(),
+    exhaustLimit: limit('exhaust'),
+    clearLimit: limit('clear'),
+    close,
   };
 }

@@ -161,14 +161,13 @@ describe('step 1, the account', () => {
     const email = newEmail();
     await fillAccount(email);
     // The server turns this address away for now, whatever the form says.
-    const limiter = server.app.limiters.signUpByAddress;
-    while (limiter.take('127.0.0.1'));
+    await server.exhaustLimit('signUpByAddress', '127.0.0.1');
     try {
       await press('sign-up-submit');
       const banner = await screen.findByTestId('error-banner');
       expect(within(banner).getByText(/Too many accounts/)).toBeTruthy();
     } finally {
-      limiter.clear('127.0.0.1');
+      await server.clearLimit('signUpByAddress', '127.0.0.1');
     }
     expect(bodiesTo('/user/signup')).toEqual([
       {
