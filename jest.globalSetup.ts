@@ -13,7 +13,8 @@ declare global {
  * address to the workers through the environment, so runs side by side never share one.
  */
 export default async function globalSetup(): Promise<void> {
-  const host = spawn(process.execPath, ['--import', 'tsx', HOST], {
+  // Not held to the workers' heap cap (jest.config.js): it keeps every running suite's server.
+  const host = spawn(process.execPath, ['--max-old-space-size=4096', '--import', 'tsx', HOST], {
     cwd: __dirname,
     stdio: ['pipe', 'pipe', 'inherit'],
   });

@@ -1,5 +1,50 @@
-import { configure } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
+import { format } from 'node:util';
+import {
+  refuseRequestsWithoutServer,
+  settleRequestsAfterTest,
+} from '@/api/__tests__/support/settledRequests';
 
 // A busy machine can take seconds to show what an idle one shows at once. A screen that
 // never shows it still fails here, well inside the test's own time limit.
 configure({ asyncUtilTimeout: 10_000 });
+
+// A test fails when it writes an error or a warning it did not ask for: a real one must not
+// drown among expected ones. A test that provokes a logged failure spies on the console and
+// says what it expects (`jest.spyOn(console, 'warn').mockImplementation(...)` replaces this
+// check for that level until the mocks are restored).
+//
+// What the libraries print and the app cannot change, each with its reason:
+const ALLOWED: { level: 'error' | 'warn'; pattern: RegExp; reason: string }[] = [];
+
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (!ALLOWED.some((allowed) => allowed.level === level && allowed.pattern.test(text))) {
+      unexpected.push(`console.${level}: ${text}`);
+    }
+    original(...args);
+  };
+}
+
+function failOnUnexpectedOutput(when: string) {
+  if (unexpected.length === 0) return;
+  const found = unexpected.splice(0);
+  throw new Error(
+    `${found.length} unexpected console message(s) ${when}:\n\n${found.join('\n\n').slice(0, 4000)}`,
+  );
+}
+
+// A suite without a reference server gets a clear failure for any request it did not expect.
+beforeAll(refuseRequestsWithoutServer);
+
+// The answers still on their way are drawn inside act() before the app is unmounted, so none
+// lands after the test, unwatched, or in the next one.
+afterEach(async () => {
+  await settleRequestsAfterTest(5_000);
+  cleanup();
+  failOnUnexpectedOutput('during this test');
+});
+afterAll(() => failOnUnexpectedOutput('after the last test of this file'));

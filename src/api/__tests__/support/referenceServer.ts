@@ -11,6 +11,7 @@ import type { Limiters } from '../../../../server/src/auth/limiter';
 import type { ServerConfig } from '../../../../server/src/config';
 import type { Database } from '../../../../server/src/db/schema';
 import { hostedDatabase, hostRequest } from './serverHost/client';
+import { useCountedHttp } from './settledRequests';
 import type { HostedServer } from './serverHost/wire';
 
 export interface ReferenceServer {
@@ -39,6 +40,19 @@ interface Grant {
   data: { user: { id: number } };
 }
 
+/**
+ * Against a real server the app runs as it does on a phone: answers come over sockets and
+ * lists draw on real timers, at moments no test decides. React's act() is for tests that
+ * drive every one of those moments themselves (fake timers, answers in hand); here a test
+ * waits for what the screen shows (`findBy...`, `waitFor`), as a user would, and React treats
+ * updates as it does in the app instead of asking for each to be wrapped. Taps and renders
+ * still run inside act() (Testing Library wraps them), and what is still arriving when a test
+ * ends is drawn before the app is unmounted (jest.setupAfterEnv.ts).
+ */
+function runLive(): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+}
+
 /** A server of its own, without the app's transport pointed at it. */
 export async function startHostedServer(
   overrides: Partial<ServerConfig> = {},
@@ -59,8 +73,9 @@ export async function startReferenceServer(
   overrides: Partial<ServerConfig> = {},
 ): Promise<ReferenceServer> {
   const { id, baseUrl, config, db, close } = await startHostedServer(overrides);
+  runLive();
   http.defaults.baseURL = baseUrl;
-  http.defaults.adapter = 'http';
+  useCountedHttp();
   await AsyncStorage.clear();
   await requestApiKey();
   installPipeline();

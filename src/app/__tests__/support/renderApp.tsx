@@ -9,6 +9,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { storeUserSettings } from '@/storage';
 import { createAppStore, type AppState } from '@/store';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 
 export interface RenderAppOptions {
   preloaded?: Partial<AppState>;
@@ -46,6 +47,9 @@ export async function renderApp({
     </Provider>,
   );
   await screen.findByTestId('screen-Home');
+  // The first screen's own requests (the feed, the user, the counters) are drawn before the
+  // test goes on, so none of them lands in the middle of what the test does.
+  await settleRequests();
   return { store, view };
 }
 

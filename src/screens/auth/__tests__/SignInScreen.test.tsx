@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { GENERAL_ERROR_TEXT } from '@/api/errors';
+import { BANNER_CLOSE_DELAY_MS } from '@/ui/banners';
 import { http } from '@/api/transport';
 import { renderApp, shown } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
@@ -101,13 +102,19 @@ describe.each<RouteName>(['Auth/Start', 'Auth/Login/Old'])('on %s', (route) => {
 
 test('the banner closes by itself 2 seconds after it shows', async () => {
   const { page } = await openSignIn();
-  fireEvent.press(page.getByRole('button', { name: 'LOG IN' }));
-  await page.findByTestId('sign-in-banner');
-  const shownAt = Date.now();
+  // The banner's own clock only: the app's I/O and React's scheduling stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  try {
+    fireEvent.press(page.getByRole('button', { name: 'LOG IN' }));
+    await page.findByTestId('sign-in-banner');
 
-  await waitFor(() => expect(page.queryByTestId('sign-in-banner')).toBeNull(), { timeout: 6000 });
-
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1900);
+    act(() => jest.advanceTimersByTime(BANNER_CLOSE_DELAY_MS - 1));
+    expect(page.getByTestId('sign-in-banner')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(page.queryByTestId('sign-in-banner')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
   // The field errors stay until the next submit.
   expect(page.getByTestId('sign-in-password-error')).toBeOnTheScreen();
 });

@@ -63,8 +63,8 @@ afterEach(() => {
 const newEmail = () => `newcomer${(accounts += 1)}@example.com`;
 
 async function openSignUp(params?: RegisterParams) {
-  const view = await renderApp({ serverNetworks: true });
   wire = recordRequests();
+  const view = await renderApp({ serverNetworks: true });
   act(() => {
     goTo('Auth/Register', params);
   });
