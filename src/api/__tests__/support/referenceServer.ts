@@ -11,7 +11,7 @@ import type { Limiters } from '../../../../server/src/auth/limiter';
 import type { ServerConfig } from '../../../../server/src/config';
 import type { Database } from '../../../../server/src/db/schema';
 import { hostedDatabase, hostRequest } from './serverHost/client';
-import { useCountedHttp } from './settledRequests';
+import { sendCountedOverHttp } from './settledRequests';
 import type { HostedServer } from './serverHost/wire';
 
 export interface ReferenceServer {
@@ -75,7 +75,7 @@ export async function startReferenceServer(
   const { id, baseUrl, config, db, close } = await startHostedServer(overrides);
   runLive();
   http.defaults.baseURL = baseUrl;
-  useCountedHttp();
+  sendCountedOverHttp();
   await AsyncStorage.clear();
   await requestApiKey();
   installPipeline();

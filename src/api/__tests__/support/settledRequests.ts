@@ -25,7 +25,7 @@ function counting(adapter: AxiosAdapter): AxiosAdapter {
 }
 
 /** Sends the app's requests over node's http, counted. */
-export function useCountedHttp(): void {
+export function sendCountedOverHttp(): void {
   http.defaults.adapter = counting(getAdapter('http'));
 }
 
