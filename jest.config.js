@@ -1,4 +1,5 @@
 /** App tests: jest-expo, with the native modules mocked in one setup file. */
+/* eslint-disable @typescript-eslint/no-require-imports */
 const os = require('node:os');
 
 // Each suite loads the app's modules afresh, and V8, left to itself, lets a worker's heap grow
