@@ -287,6 +287,68 @@ describe('accounts', () => {
     assert.equal((await signInAnswer('resetter', fresh)).body.status, 'success');
   });
 
+  test('after a reset: every session of the account ends, a locked-out account signs in, the link is spent', async () => {
+    const account = await server.signUp('locked_out');
+    const elsewhere = await server.signIn('locked_out', account.password);
+    const bystander = await server.signUp('reset_onlooker');
+    const from = { remoteAddress: '198.51.100.23' };
+    const signInFrom = (password: string) =>
+      server.request('POST', '/auth/signin', {
+        body: { field: 'locked_out', password, deviceId: 'phone' },
+        ...from,
+      });
+    // Enough wrong guesses lock the account, the right password included.
+    let locked = await signInFrom('a wrong guess');
+    while (locked.statusCode !== 429) locked = await signInFrom('a wrong guess');
+    assert.equal((await signInFrom(account.password)).statusCode, 429);
+
+    const token = await resetToken('locked_out', account.email);
+    // The mailed token is the credential: the database keeps only what cannot be used as one.
+    const stored = await server.app.db
+      .selectFrom('password_resets')
+      .selectAll()
+      .where('user_id', '=', account.userId)
+      .execute();
+    assert.ok(stored.length > 0);
+    assert.ok(!JSON.stringify(stored).includes(token));
+    const fresh = 'the secret after the reset';
+    const reset = await server.post(`/user/resetPassword/${token}`, {
+      password: fresh,
+      confirmationPassword: fresh,
+    });
+    assert.equal(reset.statusCode, 200, JSON.stringify(reset.body));
+
+    const signedIn = await signInFrom(fresh);
+    assert.equal(signedIn.statusCode, 200);
+    assert.equal(signedIn.body.status, 'success');
+    assert.equal((await signInFrom(account.password)).body.status, 'error');
+    const me = (token: string) => server.get(`/user/${account.userId}`, token);
+    const renew = (refreshToken: string) =>
+      server.request('POST', '/user/refreshToken', {
+        headers: { 'x-refresh-token': refreshToken },
+      });
+    for (const [label, session] of [
+      ['the signing-up session', account],
+      ['a session elsewhere', elsewhere],
+    ] as const) {
+      assertRefusal(await me(session.token), 401, SESSION_EXPIRED);
+      assert.equal((await renew(session.refreshToken)).statusCode, 401, label);
+    }
+    // The session the new password opened, and other people's, live on.
+    assert.equal((await me(signedIn.body.token)).statusCode, 200);
+    assert.equal((await renew(signedIn.body.refreshToken)).statusCode, 200);
+    assert.equal((await server.get(`/user/${bystander.userId}`, bystander.token)).statusCode, 200);
+    assertRefusal(
+      await server.post(`/user/resetPassword/${token}`, {
+        password: 'yet another secret',
+        confirmationPassword: 'yet another secret',
+      }),
+      422,
+      RESET_LINK_REFUSED,
+    );
+    assert.equal((await signInFrom(fresh)).body.status, 'success');
+  });
+
   test('an expired or missing reset link is refused', async () => {
     const account = await server.signUp('late_reset');
     const token = await resetToken('late_reset', account.email);

@@ -178,6 +178,100 @@ describe('http', () => {
     }
   });
 
+  test('the cross-origin headers, whole, for an allowed and a refused origin', async () => {
+    const crossOrigin = (headers: Record<string, unknown>) =>
+      Object.fromEntries(
+        Object.entries(headers).filter(
+          ([name]) => name.startsWith('access-control-') || name === 'vary',
+        ),
+      );
+    const asked = (method: 'OPTIONS' | 'GET' | 'POST', origin: string) =>
+      server.app.inject({
+        method,
+        url: method === 'POST' ? '/debate/vote' : '/feeds?perPage=1',
+        headers: {
+          origin,
+          'x-auth-token': server.appKey,
+          ...(method === 'OPTIONS'
+            ? {
+                'access-control-request-method': 'POST',
+                'access-control-request-headers': 'content-type, x-access-token, x-auth-token',
+              }
+            : {}),
+        },
+        ...(method === 'POST' ? { payload: {} } : {}),
+      });
+    const methods = 'GET, POST, PUT, DELETE';
+    const headers = 'content-type, x-access-token, x-auth-token, x-network-domain, x-refresh-token';
+    const cases: [string, 'OPTIONS' | 'GET' | 'POST', string, Record<string, string>][] = [
+      [
+        'allowed preflight',
+        'OPTIONS',
+        ALLOWED_ORIGIN,
+        {
+          vary: 'Origin',
+          'access-control-allow-origin': ALLOWED_ORIGIN,
+          'access-control-allow-methods': methods,
+          'access-control-allow-headers': headers,
+        },
+      ],
+      [
+        'allowed read',
+        'GET',
+        ALLOWED_ORIGIN,
+        { vary: 'Origin', 'access-control-allow-origin': ALLOWED_ORIGIN },
+      ],
+      // A refusal is read by the app too: it must reach the page, not only a success.
+      [
+        'allowed refused write',
+        'POST',
+        ALLOWED_ORIGIN,
+        { vary: 'Origin', 'access-control-allow-origin': ALLOWED_ORIGIN },
+      ],
+      // Without an allowed origin the browser keeps the answer from the page, whatever else it says.
+      [
+        'refused preflight',
+        'OPTIONS',
+        'https://evil.example',
+        {
+          vary: 'Origin',
+          'access-control-allow-methods': methods,
+          'access-control-allow-headers': headers,
+        },
+      ],
+      ['refused read', 'GET', 'https://evil.example', { vary: 'Origin' }],
+      ['a look-alike origin', 'GET', `${ALLOWED_ORIGIN}.evil.example`, { vary: 'Origin' }],
+      ['another port', 'GET', 'http://localhost:9999', { vary: 'Origin' }],
+    ];
+    for (const [label, method, origin, expected] of cases) {
+      const answer = await asked(method, origin);
+      assert.deepEqual(crossOrigin(answer.headers), expected, label);
+      assert.equal(answer.headers['access-control-allow-credentials'], undefined, label);
+    }
+  });
+
+  test('images are cached a day and never sniffed; a missing one is not cached', async () => {
+    const image = await server.app.inject({ method: 'GET', url: '/media/seed/avatar-01.png' });
+    assert.equal(image.statusCode, 200);
+    assert.deepEqual(
+      {
+        'content-type': image.headers['content-type'],
+        'cache-control': image.headers['cache-control'],
+        'x-content-type-options': image.headers['x-content-type-options'],
+      },
+      {
+        'content-type': 'image/png',
+        'cache-control': 'public, max-age=86400',
+        'x-content-type-options': 'nosniff',
+      },
+    );
+    for (const url of ['/media/seed/missing.png', '/media/elsewhere/avatar-01.png']) {
+      const missing = await server.app.inject({ method: 'GET', url });
+      assert.equal(missing.statusCode, 404, url);
+      assert.equal(missing.headers['cache-control'], undefined, url);
+    }
+  });
+
   test('logged addresses hide every token and code, wherever the URL carries one', () => {
     const cases: [string, string][] = [
       ['/user/resetPassword/abc123-_XYZ', '/user/resetPassword/[redacted]'],

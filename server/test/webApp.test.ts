@@ -160,6 +160,59 @@ describe('the web app beside the API', () => {
     }
   });
 
+  test('every answer of the web app carries the same security headers, the policy whole', async () => {
+    const origin = new URL(server.config.publicUrl).origin;
+    const expected = {
+      'content-security-policy': [
+        "default-src 'self'",
+        `script-src 'self' ${INLINE_SCRIPT_HASH}`,
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' ${origin} data: blob: https://${server.config.webDomain} https://img.youtube.com`,
+        "font-src 'self' data:",
+        `connect-src 'self' ${origin} blob: data:`,
+        'frame-src http: https:',
+        "object-src 'none'",
+        "base-uri 'self'",
+        "form-action 'self'",
+        "frame-ancestors 'none'",
+      ].join('; '),
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    };
+    // What describes the body or the connection; everything else an answer carries is policy.
+    const transport = new Set([
+      'cache-control',
+      'connection',
+      'content-encoding',
+      'content-length',
+      'content-type',
+      'date',
+      'etag',
+      'keep-alive',
+      'last-modified',
+      'accept-ranges',
+      'transfer-encoding',
+      'vary',
+    ]);
+    for (const url of [
+      '/',
+      '/index.html',
+      '/someone/some-debate',
+      '/_expo/app.js',
+      `/${HASHED.script}`,
+      `/${HASHED.image}`,
+    ]) {
+      for (const method of ['GET', 'HEAD'] as const) {
+        const { headers } = await server.app.inject({ method, url, headers: { accept: '*/*' } });
+        const policy = Object.fromEntries(
+          Object.entries(headers).filter(([name]) => !transport.has(name)),
+        );
+        assert.deepEqual(policy, expected, `${method} ${url}`);
+      }
+    }
+  });
+
   test('the policy lets in the API and the images the app shows, at the public address', async () => {
     const before = server.app.config.publicUrl;
     server.app.config.publicUrl = 'http://192.0.2.7:4321';
@@ -258,6 +311,14 @@ describe('a web app built with its own services', () => {
         'https://crashes.example',
       ]);
       assert.ok(policy.get('img-src')?.includes('https://img.vids.example'));
+      assert.deepEqual(policy.get('img-src'), [
+        "'self'",
+        new URL(server.config.publicUrl).origin,
+        'data:',
+        'blob:',
+        `https://${server.config.webDomain}`,
+        'https://img.vids.example',
+      ]);
     } finally {
       await server.close();
       fs.rmSync(webDir, { recursive: true, force: true });

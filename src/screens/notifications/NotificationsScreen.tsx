@@ -48,7 +48,11 @@ export function NotificationsScreen() {
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  // A first page starts the list afresh: a next page asked for before it belongs to the old one.
+  const listGeneration = useRef(0);
+
   const loadFirstPage = useCallback(async () => {
+    listGeneration.current += 1;
     try {
       await notificationsActions.fetchNotifications();
       page.current = 1;
@@ -88,8 +92,16 @@ export function NotificationsScreen() {
       paging.current = true;
       setLoading(true);
       const next = page.current + 1;
-      notificationsActions.fetchNotifications(store.getState().notifications, next).then(
-        () => {
+      const generation = listGeneration.current;
+      const isWanted = () => generation === listGeneration.current;
+      const options = { isWanted };
+      notificationsActions.fetchNotifications(store.getState().notifications, next, options).then(
+        (stored) => {
+          if (!stored) {
+            paging.current = false;
+            setLoading(false);
+            return;
+          }
           settleTimer.current = setTimeout(() => {
             page.current = next;
             paging.current = false;

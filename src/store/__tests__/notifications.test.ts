@@ -59,12 +59,12 @@ test('a further page is appended to the pages already shown', async () => {
   const second = await store.dispatch(notificationsActions.fetchNotifications(firstPage, 2));
   const both = store.getState().notifications;
 
-  expect(first.type).toBe(RECEIVE_NOTIFICATIONS);
+  expect(first?.type).toBe(RECEIVE_NOTIFICATIONS);
   expect(firstPage).toHaveLength(25);
   expect(both).toHaveLength(Number(count));
   expect(both.slice(0, 25)).toEqual(firstPage);
   expect(both[0]).toBe(firstPage[0]);
-  expect(second.notifications).toEqual(both);
+  expect(second?.notifications).toEqual(both);
   expect(new Set(both.map((item) => item.id)).size).toBe(both.length);
 
   // Page 1 again with the empty list starts afresh.

@@ -14,11 +14,25 @@ export type CategoriesAnswer = Pick<Envelope<Category[] | null | undefined>, 'da
 /** Stores the categories of an answer body. */
 const receiveCategories = (answer: CategoriesAnswer) => receive('categories', answer.data ?? []);
 
+export interface FetchCategoriesOptions {
+  /**
+   * Asked when the answer arrives: false drops it unstored (the user has chosen another
+   * network since), and the completion then holds nothing.
+   */
+  isWanted?: () => boolean;
+}
+
 /** Loads a network's categories; a failure is logged and leaves the list as it was. */
-function fetchCategories(networkId = 1, kind: CategoryKind = 'FEED') {
+function fetchCategories(
+  networkId = 1,
+  kind: CategoryKind = 'FEED',
+  { isWanted }: FetchCategoriesOptions = {},
+) {
   return async (dispatch: AppDispatch): Promise<ReceiveAction<'categories'> | undefined> => {
     try {
-      return dispatch(receiveCategories(await requestCategories(networkId, kind)));
+      const answer = await requestCategories(networkId, kind);
+      if (isWanted && !isWanted()) return undefined;
+      return dispatch(receiveCategories(answer));
     } catch (error) {
       logRequestFailure(error);
       return undefined;

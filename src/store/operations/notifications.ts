@@ -10,6 +10,14 @@ function receiveNotifications(notifications: NotificationItem[]): ReceiveAction<
   return receive('notifications', notifications);
 }
 
+export interface FetchNotificationsOptions {
+  /**
+   * Asked when the page arrives: false drops it unstored (the list was loaded afresh since,
+   * so `earlier` is no longer what it shows), and the completion then holds nothing.
+   */
+  isWanted?: () => boolean;
+}
+
 /**
  * Loads a page and stores it after the pages already shown (`earlier`); the empty list with
  * page 1 starts afresh. On iOS the app icon's badge then shows the unread count of the new
@@ -18,9 +26,11 @@ function receiveNotifications(notifications: NotificationItem[]): ReceiveAction<
 function fetchNotifications(
   earlier: readonly NotificationItem[] = [],
   page = 1,
-): Deferred<ReceiveAction<'notifications'>> {
+  { isWanted }: FetchNotificationsOptions = {},
+): Deferred<ReceiveAction<'notifications'> | undefined> {
   return async (dispatch) => {
     const received = await fetchNotificationPage(page);
+    if (isWanted && !isWanted()) return undefined;
     const notifications = [...earlier, ...received];
     const action = dispatch(receiveNotifications(notifications));
     if (Platform.OS === 'ios') await setBadge(countUnread(notifications));

@@ -19,7 +19,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { recordAnalytics, recordImagePicks, type ImagePickerRecorder } from '@/platform';
 import { bindOperationGroups } from '@/store';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
-import { recordRequests } from '@/store/__tests__/support/wire';
+import { recordRequests, trackRequests } from '@/store/__tests__/support/wire';
 import { forgetKeptDebateForm } from '../hooks/useDebateComposer';
 import { defaultEndDate, freshSides } from '../rules/debateForm';
 
@@ -377,4 +377,66 @@ test.each([
       : [],
   );
   expect(composer().queryByTestId('composer-image-preview')).toBeNull();
+});
+
+describe('saving an edit keeps what the user left alone', () => {
+  const IMAGE = 'seed/debate-01.jpg';
+  let requests: ReturnType<typeof trackRequests>;
+  // The feed beneath loads as the app starts and again after the save: all of it lands here.
+  const quiet = () => waitFor(() => expect(requests.inFlight()).toBe(0));
+  beforeEach(() => {
+    requests = trackRequests();
+  });
+  afterEach(() => requests.stop());
+  const stored = (id: number) =>
+    server.app.db
+      .selectFrom('debates')
+      .select(['background_image', 'ended_at', 'background', 'thesis'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+
+  test.each([
+    { name: 'an image and an end date, both kept', image: IMAGE, ends: true, remove: false },
+    { name: 'an image removed', image: IMAGE, ends: true, remove: true },
+    { name: 'no image and no end date, neither added', image: null, ends: false, remove: false },
+    { name: 'an image kept on a debate without an end', image: IMAGE, ends: false, remove: false },
+  ])('$name', async ({ image, ends, remove }) => {
+    const debate = await ownDebate('demo');
+    await server.app.db
+      .updateTable('debates')
+      .set({ background_image: image, ...(ends ? {} : { ended_at: null }) })
+      .where('id', '=', debate.id)
+      .execute();
+    const before = await stored(debate.id);
+    // As `openEdit`, with the start-up's loads landing before the edit opens.
+    const { store } = await renderSignedIn(server, 'demo', 'Home');
+    await quiet();
+    await act(() => bindOperationGroups(store.dispatch).debateActions.fetchDebate(debate.id));
+    act(() => {
+      goTo(ROUTE, { edit: true });
+    });
+    await screen.findByTestId(`screen-${ROUTE}`);
+    await waitFor(() =>
+      expect(screen.getByTestId('composer-header-title')).toHaveTextContent('Edit Debate'),
+    );
+    const noEnd = composer().getByRole('checkbox', { name: /No end date/ });
+    if (ends) expect(noEnd).not.toBeChecked();
+    else expect(noEnd).toBeChecked();
+    await quiet();
+    if (remove) fireEvent.press(composer().getByTestId('composer-image-remove'));
+    type(`${debate.thesis}, Debate Topic`, `${debate.thesis} Really?`);
+    wire.clear();
+
+    await post('Save');
+    await waitFor(() => expect(shownRoute()).toBe('Home'));
+    await quiet();
+
+    expect(sent('PUT', /^\/debate\/update\//)).toHaveLength(1);
+    expect(sent('POST', /^\/upload/)).toEqual([]);
+    expect(await stored(debate.id)).toEqual({
+      ...before,
+      thesis: `${debate.thesis} Really?`,
+      background_image: remove ? null : image,
+    });
+  });
 });

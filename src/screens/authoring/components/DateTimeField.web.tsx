@@ -8,9 +8,31 @@ import type { DateTimeFieldProps } from './DateTimeField';
 /** What a `datetime-local` input holds: local time to the minute. */
 const INPUT_FORMAT = 'YYYY-MM-DDTHH:mm';
 
+/** A whole `datetime-local` value; the browser adds seconds only when its step asks for them. */
+const INPUT_VALUE = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
+
 /**
- * The browser's own date-and-time input under the date as the app writes it. A cleared or
- * half-typed input changes nothing; the seconds of the value are kept.
+ * The local day and minute a field's value names, or undefined for anything less than a real
+ * one: a half-typed value, or a day or time that would roll over into the next (Date would take
+ * 30 February for 2 March).
+ */
+function typedMinute(text: string): dayjs.Dayjs | undefined {
+  const parts = INPUT_VALUE.exec(text)?.slice(1).map(Number);
+  if (!parts) return undefined;
+  const [year, month, date, hour, minute] = parts as [number, number, number, number, number];
+  const typed = dayjs(new Date(year, month - 1, date, hour, minute));
+  const same =
+    typed.year() === year &&
+    typed.month() === month - 1 &&
+    typed.date() === date &&
+    typed.hour() === hour &&
+    typed.minute() === minute;
+  return same ? typed : undefined;
+}
+
+/**
+ * The browser's own date-and-time input under the date as the app writes it. A cleared,
+ * half-typed or impossible value changes nothing; the seconds of the value are kept.
  */
 export const DateTimeField = memo(function DateTimeField({
   label,
@@ -19,9 +41,8 @@ export const DateTimeField = memo(function DateTimeField({
   testID,
 }: DateTimeFieldProps) {
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    // dayjs reads this form as local time.
-    const typed = dayjs(event.target.value);
-    if (!event.target.value || !typed.isValid()) return;
+    const typed = typedMinute(event.target.value);
+    if (!typed) return;
     onChange(
       dayjs(value)
         .year(typed.year())

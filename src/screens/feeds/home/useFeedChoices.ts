@@ -114,9 +114,12 @@ export function useFeedChoices(onPageFailed: () => void) {
     [debatesActions, onPageFailed, showLoading],
   );
 
-  /** Shows and stores a choice; the feed request reads it from the settings. */
+  /**
+   * Shows and stores a choice; the feed request reads it from the settings. The network's
+   * categories are kept only while no later choice has started.
+   */
   const applyChoice = useCallback(
-    async (choice: FeedChoice, networkChanged: boolean) => {
+    async (choice: FeedChoice, networkChanged: boolean, isWanted: () => boolean) => {
       choiceNow.current = choice;
       setSelectedCategory(choice.category);
       setSelectedFilter(choice.filter);
@@ -124,7 +127,9 @@ export function useFeedChoices(onPageFailed: () => void) {
         slugNow.current = choice.networkSlug;
         networkId.current = choice.networkId;
         update({ selectedNetwork: choice.networkSlug });
-        void categoriesActions.fetchCategories(choice.networkId || MAIN_NETWORK_ID);
+        void categoriesActions.fetchCategories(choice.networkId || MAIN_NETWORK_ID, 'FEED', {
+          isWanted,
+        });
         await storeUserNetwork(choice.networkSlug);
       }
       await storeUserSettings('selectedFilter', choice.filter);
@@ -148,11 +153,15 @@ export function useFeedChoices(onPageFailed: () => void) {
       const choice = { ...previous, ...next };
       const networkChanged = next.networkSlug !== undefined;
       showLoading(true);
-      await applyChoice(choice, networkChanged);
+      await applyChoice(choice, networkChanged, isWanted);
       const received = await loadFirstPage(isWanted, choice.networkId);
       if (!isWanted()) return;
       if (!received) {
-        await applyChoice(previous, networkChanged && previous.networkSlug !== choice.networkSlug);
+        await applyChoice(
+          previous,
+          networkChanged && previous.networkSlug !== choice.networkSlug,
+          isWanted,
+        );
         return;
       }
       if (scrollAfter) setTimeout(() => scrollToTop(), SCROLL_TO_TOP_DELAY_MS);

@@ -11,7 +11,12 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { recordAnalytics } from '@/platform';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
 import { readKey, USER_LEADERBOARD_SELECTED_WEEK } from '@/storage';
-import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import {
+  holdAnswers,
+  recordRequests,
+  releaseAndSettle,
+  withoutAnswer,
+} from '@/store/__tests__/support/wire';
 
 const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
   .__showActionSheetWithOptions;
@@ -191,4 +196,42 @@ test('"How to win" and "Points" open the rules, whose close button leads back; e
     'Leaderboard/Info',
     'Leaderboard',
   ]);
+});
+
+test('a week answered after the next week was chosen is dropped: the board and the label stay on the later', async () => {
+  await server.signInAs('demo');
+  const current = await fetchLeaderboard('currentweek');
+  await openBoard();
+  const held = holdAnswers(
+    ({ path, query }) => path === '/leaderboard' && query.includes('type=lastweek'),
+  );
+  const points = () =>
+    screen.getAllByTestId(/^leaderboard-points-\d+$/).map((cell) => String(cell.props.children));
+  const expected = current.data.players
+    .slice(0, points().length)
+    .map((entry) => String(entry.player_points));
+
+  fireEvent.press(screen.getByTestId('leaderboard-week'));
+  const [, toLastWeek] = show.mock.calls.at(-1) as [unknown, (index?: number) => void];
+  // Still on its way while the later week is chosen.
+  await act(async () => {
+    toLastWeek(0);
+    await held.held;
+  });
+  await chooseWeek(1);
+  await act(() => releaseAndSettle(held));
+  held.stop();
+
+  // Last week's board would read otherwise.
+  const lastWeek = await fetchLeaderboard('lastweek');
+  expect(lastWeek.data.players.map((entry) => entry.player_points)).not.toEqual(
+    current.data.players.map((entry) => entry.player_points),
+  );
+  expect(screen.getByTestId('leaderboard-week')).toHaveAccessibleName('Current Week');
+  expect(points()).toEqual(expected);
+  expect(screen.getByTestId('leaderboard-count')).toHaveTextContent(
+    `${current.data.players_count} people playing`,
+  );
+  expect(screen.queryByTestId('leaderboard-loading')).toBeNull();
+  expect(await readKey(USER_LEADERBOARD_SELECTED_WEEK)).toBe('currentweek');
 });

@@ -9,7 +9,12 @@ import {
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
-import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import {
+  holdAnswers,
+  recordRequests,
+  releaseAndSettle,
+  withoutAnswer,
+} from '@/store/__tests__/support/wire';
 import { NOTIFICATION_TYPES } from '../rules/notifications';
 
 let server: ReferenceServer;
@@ -339,6 +344,43 @@ describe('paging', () => {
     scrollToEnd();
     await waitFor(() => expect(laterPagesAsked()).toEqual(['2', '2', '3']));
     await gone('notifications-loading');
+  });
+
+  test('pulled down while the next page is on its way: the fresh first page stays, the late page is dropped', async () => {
+    const { store } = await renderSignedIn(server, 'demo', 'Notifications');
+    await screenLoaded();
+    await gone('notifications-loading');
+    const held = holdAnswers(
+      ({ path, query }) => path === '/notifications' && query.includes('pageNumber=2'),
+    );
+    scrollToEnd();
+    await act(() => held.held);
+    const { id: fresh } = await notify('App\\Notifications\\SomethingNew', {
+      title: 'Arrived meanwhile',
+      data: { user: fixture.actor },
+    });
+    try {
+      await act(async () => screen.getByTestId('notifications-list').props.onRefresh());
+      const hasFresh = () => store.getState().notifications.some((item) => item.id === fresh);
+      await waitFor(() => expect(hasFresh()).toBe(true));
+      const refreshed = store.getState().notifications.map((item) => item.id);
+      await act(() => releaseAndSettle(held));
+      held.stop();
+
+      expect(store.getState().notifications.map((item) => item.id)).toEqual(refreshed);
+      await gone('notifications-loading');
+      // The page dropped is asked for again, after the fresh first one.
+      wire.clear();
+      scrollToEnd();
+      await waitFor(() => expect(laterPagesAsked()).toEqual(['2']));
+      await gone('notifications-loading');
+      const ids = store.getState().notifications.map((item) => item.id);
+      expect(ids[0]).toBe(fresh);
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      held.stop();
+      await server.app.db.deleteFrom('notifications').where('id', '=', fresh).execute();
+    }
   });
 
   test('pulling down loads the first page again and ends the indicator', async () => {

@@ -83,6 +83,11 @@ export function holdAnswers(matches: (request: { path: string; query: string }) 
   const held = new Promise<void>((resolve) => {
     noticeHeld = resolve;
   });
+  let noticeDelivered!: () => void;
+  const delivered = new Promise<void>((resolve) => {
+    noticeDelivered = resolve;
+  });
+  const bodies: unknown[] = [];
   const isMatch = (config: RequestConfig | undefined) => {
     if (!config) return false;
     const { path, query } = describeRequest(config, undefined);
@@ -91,8 +96,10 @@ export function holdAnswers(matches: (request: { path: string; query: string }) 
   const id = http.interceptors.response.use(
     async (answer) => {
       if (isMatch(answer.config)) {
+        bodies.push(answer.data);
         noticeHeld();
         await gate;
+        noticeDelivered();
       }
       return answer;
     },
@@ -100,6 +107,7 @@ export function holdAnswers(matches: (request: { path: string; query: string }) 
       if (isMatch(failure.config)) {
         noticeHeld();
         await gate;
+        noticeDelivered();
       }
       throw failure;
     },
@@ -107,6 +115,13 @@ export function holdAnswers(matches: (request: { path: string; query: string }) 
   return {
     /** Resolves once a matching answer is being held. */
     held,
+    /**
+     * Resolves once a held answer has been handed on to the app, after `release`; what the app
+     * does with it then runs before the next turn of the event loop (`releaseAndSettle`).
+     */
+    delivered,
+    /** The bodies of the answers held, in the order they came. */
+    bodies,
     release: () => release(),
     stop: () => http.interceptors.response.eject(id),
   };
@@ -136,4 +151,46 @@ export async function withoutAnswer<T>(action: () => Promise<T>): Promise<T> {
 /** Keeps the failure log quiet and lets a test see what it logged. */
 export function watchLog() {
   return jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+}
+
+/**
+ * Releases a held answer and waits until the app has done all it does with it: its handling
+ * runs in promise callbacks, which all run before the next turn of the event loop.
+ */
+export async function releaseAndSettle(hold: ReturnType<typeof holdAnswers>): Promise<void> {
+  hold.release();
+  await hold.delivered;
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Counts the requests that have left and not yet been answered, from now until `stop`: a
+ * test waits for none to be on its way, so what their answers set lands inside the test.
+ */
+export function trackRequests() {
+  let open = 0;
+  const sent = http.interceptors.request.use((config) => {
+    open += 1;
+    return config;
+  });
+  const done = () => {
+    open -= 1;
+  };
+  const answered = http.interceptors.response.use(
+    (answer) => {
+      done();
+      return answer;
+    },
+    (failure: unknown) => {
+      done();
+      return Promise.reject(failure);
+    },
+  );
+  return {
+    inFlight: () => open,
+    stop: () => {
+      http.interceptors.request.eject(sent);
+      http.interceptors.response.eject(answered);
+    },
+  };
 }

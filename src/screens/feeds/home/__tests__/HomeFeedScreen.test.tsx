@@ -16,7 +16,12 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
-import { holdAnswers, recordRequests } from '@/store/__tests__/support/wire';
+import {
+  holdAnswers,
+  recordRequests,
+  releaseAndSettle,
+  trackRequests,
+} from '@/store/__tests__/support/wire';
 import * as feeds from '@/api/feeds';
 import * as networksApi from '@/api/networks';
 import { fetchAllNetworks } from '@/api/networks';
@@ -247,6 +252,130 @@ describe('narrowing the feed', () => {
 
     expect(breadcrumb()).toHaveTextContent(/Kitchen Table\s*\/ Trending$/);
     expect(cards().map((card) => card.props.testID)).toEqual(kitchen);
+  });
+});
+
+describe('an earlier choice answered after a later one', () => {
+  type Store = Awaited<ReturnType<typeof renderHome>>['store'];
+  type Query = Record<string, string>;
+  const home = () => getScreenOperations('Home');
+  const pressFilter = (label: string) =>
+    fireEvent.press(within(screen.getByTestId('filter-bar')).getByRole('button', { name: label }));
+  const chooseNetwork = async (name: string) => {
+    const chosen = (await fetchAllNetworks()).find((n) => n.name === name)!;
+    act(() => home().onSelectNetwork?.(chosen, 'popular'));
+    return chosen;
+  };
+  const queryOf = (text: string): Query => Object.fromEntries(new URLSearchParams(text));
+  const idsOf = (body: unknown) => (body as { data: { id: number }[] }).data.map((d) => d.id);
+
+  const cases: {
+    name: string;
+    /** Where the user stands before choosing. */
+    before?: () => Promise<unknown>;
+    first: () => unknown;
+    isFirst: (query: Query) => boolean;
+    second: () => unknown;
+    crumb: RegExp | (() => RegExp);
+  }[] = [
+    {
+      name: 'My Feed, then New',
+      first: () => act(() => home().onSelectCategory?.('')),
+      isFirst: (q) => !('type' in q) && !('srch_cats[]' in q),
+      second: () => act(() => home().onSelectCategory?.('new')),
+      crumb: /^Popular Networks\s*\/ New$/,
+    },
+    {
+      name: 'one category, then another',
+      first: () => act(() => home().onSelectCategory?.(categoryIds(storeNow!)[0]!)),
+      isFirst: (q) => q['srch_cats[]'] === String(categoryIds(storeNow!)[0]),
+      second: () => act(() => home().onSelectCategory?.(categoryIds(storeNow!)[1]!)),
+      crumb: () => new RegExp(`/ ${storeNow!.getState().categories[1]!.text}$`),
+    },
+    {
+      name: 'Active, then Closed',
+      before: async () => {
+        await chooseNetwork('City Life');
+        await idle();
+      },
+      first: () => pressFilter('Active'),
+      isFirst: (q) => q.filter === 'ACTIVE',
+      second: () => pressFilter('Closed'),
+      crumb: /City Life\s*\/ Trending\s*\/ Closed$/,
+    },
+    {
+      name: 'one network, then another',
+      first: () => chooseNetwork('City Life'),
+      isFirst: (q) => q.clientId === '2',
+      second: () => chooseNetwork('Kitchen Table'),
+      crumb: /Kitchen Table\s*\/ Trending$/,
+    },
+  ];
+  let storeNow: Store | undefined;
+  let requests: ReturnType<typeof trackRequests>;
+  beforeEach(() => {
+    requests = trackRequests();
+  });
+  // What the cards ask for (suggestions, say) answers inside the test.
+  afterEach(async () => {
+    await waitFor(() => expect(requests.inFlight()).toBe(0));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    requests.stop();
+  });
+  const categoryIds = (store: Store) => store.getState().categories.map((c) => c.id);
+
+  test.each(cases)('$name: the list and the store keep the later one', async (choice) => {
+    const { store } = await renderHome();
+    storeNow = store;
+    await choice.before?.();
+    const held = holdAnswers(
+      ({ path, query }) => path === '/feeds' && choice.isFirst(queryOf(query)),
+    );
+
+    await choice.first();
+    await act(() => held.held);
+    await choice.second();
+    await idle();
+    const shown = cards().map((card) => card.props.testID);
+    const stored = store.getState().debates.map((d) => d.id);
+    await act(() => releaseAndSettle(held));
+    held.stop();
+
+    // The earlier answer would have shown other cards.
+    expect(idsOf(held.bodies[0])).not.toEqual(stored);
+    expect(store.getState().debates.map((d) => d.id)).toEqual(stored);
+    expect(cards().map((card) => card.props.testID)).toEqual(shown);
+    expect(breadcrumb()).toHaveTextContent(
+      typeof choice.crumb === 'function' ? choice.crumb() : choice.crumb,
+    );
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
+
+  test("a network's categories answered after the next network's are not kept", async () => {
+    const { store } = await renderHome();
+    const held = holdAnswers(
+      ({ path, query }) => path === '/categories' && queryOf(query).clientId === '2',
+    );
+
+    await chooseNetwork('City Life');
+    await act(() => held.held);
+    const kitchen = await chooseNetwork('Kitchen Table');
+    await idle();
+    await waitFor(() =>
+      expect(
+        wire.sent.some(
+          (r) => r.path === '/categories' && r.query.includes(`clientId=${kitchen.id}`),
+        ),
+      ).toBe(true),
+    );
+    const ofKitchen = (await networksApi.fetchCategories(kitchen.id)).data.map((c) => c.id);
+    await act(() => releaseAndSettle(held));
+    held.stop();
+
+    expect(ofKitchen).not.toEqual(
+      (held.bodies[0] as { data: { id: number }[] }).data.map((c) => c.id),
+    );
+    expect(categoryIds(store)).toEqual(ofKitchen);
   });
 });
 
