@@ -105,7 +105,3 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-// The setup after the environment cleans up after each test itself, once the app's answers
-// have arrived (jest.setupAfterEnv.ts).
-process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -1,9 +1,11 @@
-import { cleanup, configure } from '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
 import { format } from 'node:util';
-import {
-  refuseRequestsWithoutServer,
-  settleRequestsAfterTest,
-} from '@/api/__tests__/support/settledRequests';
+
+// Loaded once the test file has run its `jest.mock` calls: the transport it brings must be
+// the one the test file sees, with that file's mocks in it.
+const requests = (): typeof import('@/api/__tests__/support/settledRequests') =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/api/__tests__/support/settledRequests');
 
 // A busy machine can take seconds to show what an idle one shows at once. A screen that
 // never shows it still fails here, well inside the test's own time limit.
@@ -38,13 +40,12 @@ function failOnUnexpectedOutput(when: string) {
 }
 
 // A suite without a reference server gets a clear failure for any request it did not expect.
-beforeAll(refuseRequestsWithoutServer);
+beforeAll(() => requests().refuseRequestsWithoutServer());
 
-// The answers still on their way are drawn inside act() before the app is unmounted, so none
-// lands after the test, unwatched, or in the next one.
+// The answers still on their way arrive before the next test starts (inside act(), should
+// the app still be drawn), so none of them lands in the next test or after the server closed.
 afterEach(async () => {
-  await settleRequestsAfterTest(5_000);
-  cleanup();
+  await requests().settleRequestsAfterTest(5_000);
   failOnUnexpectedOutput('during this test');
 });
 afterAll(() => failOnUnexpectedOutput('after the last test of this file'));

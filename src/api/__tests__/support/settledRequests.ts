@@ -24,8 +24,12 @@ function counting(adapter: AxiosAdapter): AxiosAdapter {
   };
 }
 
-/** Sends the app's requests over node's http, counted. */
+/**
+ * Sends the app's requests over node's http, counted. A suite that runs the web build's
+ * stand-in for axios (always the browser's fetch, no adapters) keeps it as it is.
+ */
 export function sendCountedOverHttp(): void {
+  if (typeof getAdapter !== 'function') return;
   http.defaults.adapter = counting(getAdapter('http'));
 }
 

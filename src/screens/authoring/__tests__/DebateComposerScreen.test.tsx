@@ -19,7 +19,8 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { recordAnalytics, recordImagePicks, type ImagePickerRecorder } from '@/platform';
 import { bindOperationGroups } from '@/store';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
-import { recordRequests, trackRequests } from '@/store/__tests__/support/wire';
+import { recordRequests } from '@/store/__tests__/support/wire';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { forgetKeptDebateForm } from '../hooks/useDebateComposer';
 import { defaultEndDate, freshSides } from '../rules/debateForm';
 
@@ -381,13 +382,8 @@ test.each([
 
 describe('saving an edit keeps what the user left alone', () => {
   const IMAGE = 'seed/debate-01.jpg';
-  let requests: ReturnType<typeof trackRequests>;
   // The feed beneath loads as the app starts and again after the save: all of it lands here.
-  const quiet = () => waitFor(() => expect(requests.inFlight()).toBe(0));
-  beforeEach(() => {
-    requests = trackRequests();
-  });
-  afterEach(() => requests.stop());
+  const quiet = settleRequests;
   const stored = (id: number) =>
     server.app.db
       .selectFrom('debates')

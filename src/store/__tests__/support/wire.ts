@@ -162,35 +162,3 @@ export async function releaseAndSettle(hold: ReturnType<typeof holdAnswers>): Pr
   await hold.delivered;
   await new Promise((resolve) => setImmediate(resolve));
 }
-
-/**
- * Counts the requests that have left and not yet been answered, from now until `stop`: a
- * test waits for none to be on its way, so what their answers set lands inside the test.
- */
-export function trackRequests() {
-  let open = 0;
-  const sent = http.interceptors.request.use((config) => {
-    open += 1;
-    return config;
-  });
-  const done = () => {
-    open -= 1;
-  };
-  const answered = http.interceptors.response.use(
-    (answer) => {
-      done();
-      return answer;
-    },
-    (failure: unknown) => {
-      done();
-      return Promise.reject(failure);
-    },
-  );
-  return {
-    inFlight: () => open,
-    stop: () => {
-      http.interceptors.request.eject(sent);
-      http.interceptors.response.eject(answered);
-    },
-  };
-}

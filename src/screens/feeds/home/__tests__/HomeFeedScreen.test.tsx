@@ -16,12 +16,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
-import {
-  holdAnswers,
-  recordRequests,
-  releaseAndSettle,
-  trackRequests,
-} from '@/store/__tests__/support/wire';
+import { holdAnswers, recordRequests, releaseAndSettle } from '@/store/__tests__/support/wire';
 import * as feeds from '@/api/feeds';
 import * as networksApi from '@/api/networks';
 import { fetchAllNetworks } from '@/api/networks';
@@ -312,16 +307,6 @@ describe('an earlier choice answered after a later one', () => {
     },
   ];
   let storeNow: Store | undefined;
-  let requests: ReturnType<typeof trackRequests>;
-  beforeEach(() => {
-    requests = trackRequests();
-  });
-  // What the cards ask for (suggestions, say) answers inside the test.
-  afterEach(async () => {
-    await waitFor(() => expect(requests.inFlight()).toBe(0));
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    requests.stop();
-  });
   const categoryIds = (store: Store) => store.getState().categories.map((c) => c.id);
 
   test.each(cases)('$name: the list and the store keep the later one', async (choice) => {
