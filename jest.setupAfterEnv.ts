@@ -40,12 +40,17 @@ function failOnUnexpectedOutput(when: string) {
 }
 
 // A suite without a reference server gets a clear failure for any request it did not expect.
-beforeAll(() => requests().refuseRequestsWithoutServer());
+// (Taken once, before any test of the file resets the modules.)
+let counted: ReturnType<typeof requests>;
+beforeAll(() => {
+  counted = requests();
+  counted.refuseRequestsWithoutServer();
+});
 
 // The answers still on their way arrive before the next test starts (inside act(), should
 // the app still be drawn), so none of them lands in the next test or after the server closed.
 afterEach(async () => {
-  await requests().settleRequestsAfterTest(5_000);
+  await counted.settleRequestsAfterTest(5_000);
   failOnUnexpectedOutput('during this test');
 });
 afterAll(() => failOnUnexpectedOutput('after the last test of this file'));
