@@ -25,75 +25,20 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ecma: 2020 },
 };
 
-// Web-only stand-ins for library modules whose weight the browser does not need: axios (the
-// part of it the request pipeline uses, on the browser's fetch), react-native-web's style
-// prefixer (for browsers the app does not support), its Animated.SectionList (nothing
-// animates one), its spring animation (nothing springs in the browser) and its Animated test
-// double, React Navigation's header search bar (no
-// screen has one) and its static configuration API (no navigator uses it), and `color`,
-// which React Navigation imports for a few tints (`from` left out: whoever imports it).
-// `from` is the importing file or its folder. Each stand-in says why it is safe.
-const ANIMATED = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
-const WEB_STAND_INS = [
-  { request: 'axios', to: path.join(__dirname, 'src', 'api', 'shims', 'webAxios.ts') },
-  {
-    from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler', 'index.js'),
-    request: '../../../modules/prefixStyles',
-    to: path.join(__dirname, 'src', 'ui', 'shims', 'cssPrefixes.ts'),
-  },
-  {
-    from: ANIMATED,
-    request: './components/AnimatedSectionList',
-    to: path.join(__dirname, 'src', 'ui', 'shims', 'animatedSectionList.ts'),
-  },
-  {
-    from: path.join(
-      'react-native-web',
-      'dist',
-      'vendor',
-      'react-native',
-      'Animated',
-      'AnimatedImplementation.js',
-    ),
-    request: './animations/SpringAnimation',
-    to: path.join(__dirname, 'src', 'ui', 'shims', 'springAnimation.ts'),
-  },
-  {
-    from: ANIMATED,
-    request: './AnimatedMock',
-    to: path.join(__dirname, 'src', 'ui', 'shims', 'animatedMock.ts'),
-  },
-  {
-    from: path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
-    request: './HeaderSearchBar.js',
-    to: path.join(__dirname, 'src', 'ui', 'shims', 'headerSearchBar.ts'),
-  },
-  {
-    // Both of React Navigation's importers of it.
-    from: path.join('@react-navigation', 'core', 'lib', 'module'),
-    request: './StaticNavigation.js',
-    to: path.join(__dirname, 'src', 'ui', 'shims', 'staticNavigation.ts'),
-  },
-  { request: 'color', to: path.join(__dirname, 'src', 'ui', 'shims', 'color.ts') },
-];
+// Web-only stand-ins for two libraries whose weight the browser does not need: axios (the part
+// of it the request pipeline uses, on the browser's fetch) and `color`, which React Navigation
+// imports for a few tints. Each behaves as the library does for every use in the app, in any
+// build (the development server's and a plain `expo export` as well as `build:web`'s), and
+// runs the same table of cases as the library in its test (`webAxios.equivalence.test.ts`,
+// `color.test.ts`). Anything else the web script carries is the library itself: a stand-in
+// that differs from it in one path fails the day that path runs.
+const WEB_STAND_INS = new Map([
+  ['axios', path.join(__dirname, 'src', 'api', 'shims', 'webAxios.ts')],
+  ['color', path.join(__dirname, 'src', 'ui', 'shims', 'color.ts')],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const standIn = WEB_STAND_INS.find(
-      ({ from, request }) =>
-        moduleName === request &&
-        (!from ||
-          context.originModulePath.endsWith(from) ||
-          path.dirname(context.originModulePath).endsWith(from)),
-    );
-    if (standIn) return { type: 'sourceFile', filePath: standIn.to };
-  }
+  const standIn = platform === 'web' ? WEB_STAND_INS.get(moduleName) : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -4,7 +4,9 @@
 // react-native-web's index, navigation's static API, RTK's unused helpers). Without live
 // bindings a module's exports are plain assignments, as in Babel's CommonJS output, instead
 // of a getter each (about 6 KB gzip). Expo marks these unstable, so only this export uses
-// them and the phone bundles keep Metro's defaults.
+// them and the phone bundles keep Metro's defaults. They only save bytes: the development
+// server and a plain `expo export -p web` build the same working app without them
+// (e2e/plainExport.test.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

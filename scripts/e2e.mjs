@@ -22,6 +22,7 @@ if (!chromium) {
 }
 
 const webDir = path.join(root, '.talvo', 'e2e-web');
+const plainWebDir = path.join(root, '.talvo', 'e2e-web-plain');
 const run = (command, args, env = {}) => {
   const result = spawnSync(command, args, {
     cwd: root,
@@ -33,6 +34,19 @@ const run = (command, args, env = {}) => {
 
 console.log('Building the web app for the journeys...');
 run('node', ['scripts/build-web.mjs', '--out', webDir]);
+// The same app as Expo's own command exports it, without build:web's unstable Metro flags
+// and its rewriting of the scripts: e2e/plainExport.test.ts starts it.
+console.log('Exporting the web app with the plain Expo command...');
+const plainEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TALVO_API_URL: '/' };
+for (const name of Object.keys(plainEnv)) {
+  if (name.startsWith('EXPO_UNSTABLE_')) delete plainEnv[name];
+}
+const plain = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', plainWebDir, '--clear'],
+  { cwd: root, stdio: 'inherit', env: plainEnv },
+);
+if (plain.status !== 0) process.exit(plain.status ?? 1);
 const journeys = fs
   .readdirSync(path.join(root, 'e2e'))
   .filter((file) => file.endsWith('.test.ts'))
@@ -40,4 +54,5 @@ const journeys = fs
 run('npx', ['tsx', '--test', '--test-concurrency=2', ...journeys], {
   TALVO_CHROMIUM: chromium,
   TALVO_E2E_WEB_DIR: webDir,
+  TALVO_E2E_PLAIN_WEB_DIR: plainWebDir,
 });

@@ -43,9 +43,13 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The real server on a fresh seeded database, serving the web build, and a browser. */
-export async function startStack(): Promise<Stack> {
-  const webDir = process.env.TALVO_E2E_WEB_DIR;
+/**
+ * The real server on a fresh seeded database, serving the web build (`build:web`'s, or the
+ * export in `webDir`), and a browser.
+ */
+export async function startStack({
+  webDir = process.env.TALVO_E2E_WEB_DIR,
+}: { webDir?: string } = {}): Promise<Stack> {
   const executablePath = process.env.TALVO_CHROMIUM;
   if (!webDir || !executablePath) throw new Error('run the journeys with npm run test:e2e');
 

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 import type { Debate } from '@/api/debates';
 import type { AppState } from './slices';
 

@@ -1,15 +1,33 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  compose,
+  legacy_createStore as createStore,
+} from 'redux';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 import { reducers, type AppState } from './slices';
 
-/** The in-memory store of server data; nothing in it survives a restart. */
+type DevToolsWindow = { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose };
+
+// Where the browser has the Redux DevTools extension, it shows every action.
+const composeEnhancers =
+  (typeof window !== 'undefined' &&
+    (window as DevToolsWindow).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) ||
+  compose;
+
+/**
+ * The in-memory store of server data; nothing in it survives a restart. Every action is a
+ * plain record that replaces one slice whole (`receive`), or an operation that dispatches
+ * them (thunks), so the store needs no drafts: Redux and its thunk middleware, without the
+ * toolkit and its immer (about 7 KB gzip of the web app's first script).
+ */
 export function createAppStore(preloaded?: Partial<AppState>) {
-  return configureStore({
-    reducer: combineReducers(reducers),
-    preloadedState: preloaded as AppState | undefined,
-    // Records are plain server data; the checks only slow big feeds down.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(
+    combineReducers(reducers),
+    preloaded as AppState | undefined,
+    composeEnhancers(applyMiddleware(thunk as ThunkMiddleware<AppState>)),
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

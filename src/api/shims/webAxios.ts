@@ -10,7 +10,8 @@
  * text); FormData sent with the browser's own multipart boundary; and failures that
  * `isAxiosError` recognises, with axios's codes ("ERR_BAD_REQUEST", "ERR_BAD_RESPONSE",
  * "ERR_NETWORK", "ECONNABORTED") and, for an answer outside 2xx, `response` with its `status`
- * and `data`. Phones and tests run the real axios.
+ * and `data`. Phones and the other tests run the real axios; `webAxios.equivalence.test.ts`
+ * sends one table of the app's requests and answers through both, axios as a browser runs it.
  */
 
 type HeaderValue = string | number | boolean | null | undefined;

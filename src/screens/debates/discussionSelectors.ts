@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 import type { Argument } from '@/api/arguments';
 import type { Comment } from '@/api/comments';
 import type { AppState } from '@/store';
