@@ -85,6 +85,8 @@ test('signed out, cards have no follow button', async () => {
 
 test('two follow presses send two identical requests and leave the button as it started', async () => {
   await storeKey(USER_ID_KEY, '1');
+  // The home feed below loads the signed-in user.
+  jest.spyOn(users, 'fetchUserById').mockResolvedValue(me);
   const toggle = jest.spyOn(users, 'toggleFollow').mockResolvedValue({} as never);
   await renderWithApp(<FollowingList initial={[ada]} />, { currentUser: me });
 
@@ -142,9 +144,9 @@ test('a card tap loads the user and pushes a second profile over the one on show
   expect(shownStack()).toEqual(['Home', 'Home/Profile', 'Home/Profile']);
   expect(shown().params).toEqual({ username: 'ada', id: 7 });
   expect(screen.queryByTestId('user-card-list-loading')).toBeNull();
-  act(() => {
-    fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
-  });
+  fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
+  // The profile below, on show again, loads its own user back.
+  await settle();
   expect(shown().params).toEqual({ username: 'first', id: 2 });
 });
 
