@@ -151,7 +151,7 @@ test('a card tap loads the user and pushes a second profile over the one on show
 });
 
 test('a card whose user fails to load ends the loading, tells the caller and stays put', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const loads = answerProfileLoads(ada);
   loads.user.mockRejectedValue(new Error('offline'));
   const onOpenUser = jest.fn();
@@ -172,4 +172,5 @@ test('a card whose user fails to load ends the loading, tells the caller and sta
   expect(onOpenUser).not.toHaveBeenCalled();
   expect(onOpenUserFailed).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('user-card-list-loading')).toBeNull();
+  expect(warn).toHaveBeenCalledWith('Request failed', { reason: 'Error' });
 });
