@@ -50,8 +50,13 @@ test('failed loads leave the lists empty, and updates change only what they name
   const failing = async (): Promise<Network[]> => {
     throw new Error('offline');
   };
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await renderWith({ allNetworks: failing, startDebateNetworks: failing });
+  // Both failures are logged, each on its own.
+  expect(warn.mock.calls).toEqual([
+    ['Request failed', { reason: 'Error' }],
+    ['Request failed', { reason: 'Error' }],
+  ]);
   expect(screen.getByTestId('all')).toHaveTextContent(/^$/);
   expect(screen.getByTestId('allowed')).toHaveTextContent(/^$/);
   await act(async () => screen.getByTestId('select').props.onPress());

@@ -81,7 +81,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   wire = recordRequests();
 });
 afterEach(async () => {

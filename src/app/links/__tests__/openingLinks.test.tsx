@@ -5,6 +5,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp, shown } from '@/app/__tests__/support/renderApp';
 import { createPushRecorder, type OpenedNotification, type PushRecorder } from '@/platform';
 import { recordRequests } from '@/store/__tests__/support/wire';
@@ -49,7 +50,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   launchURL = null;
   readLaunchLinkAgain();
   jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => launchURL);
@@ -64,10 +64,12 @@ beforeEach(() => {
   push = createPushRecorder();
   wire = recordRequests();
 });
-afterEach(() => {
+// After the setup's own: the screens' last requests have been answered and the app is gone.
+afterEach(async () => {
   wire.stop();
   push.stop();
   jest.restoreAllMocks();
+  await server.signOut();
 });
 
 const address = () => `${seeded.owner}/${seeded.slug}`;
@@ -114,14 +116,35 @@ describe('a link while the app runs', () => {
   test.each([
     ['a foreign host carrying the web domain', () => `https://talvo.app.evil.example/${address()}`],
     ['dot segments', () => `https://talvo.app/${seeded.owner}/%2e%2e`],
-    ['a debate the server does not know', () => `https://talvo.app/${seeded.owner}/no-such-slug`],
   ])('opens nothing for %s', async (_case, link) => {
     await renderApp();
     act(() => deliver(link()));
-    // The profile chain is the longest a link starts; give any request time to answer.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // A link that does not read is dropped as it arrives; whatever it might still have sent
+    // is answered and followed before the screen is looked at.
+    await settleRequests();
     expect(shown().name).toBe('Home');
     expect(wire.sent.some((r) => r.path.includes('%2e') || r.path.includes('..'))).toBe(false);
+  });
+
+  test('opens nothing for a debate the server does not know', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderApp();
+    act(() => deliver(`https://talvo.app/${seeded.owner}/no-such-slug`));
+    // The refusal, logged, is where the link's chain ends.
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        'Request failed',
+        expect.objectContaining({ method: 'GET', status: 404 }),
+      ),
+    );
+    await settleRequests();
+    expect(shown().name).toBe('Home');
+    expect(wire.sent).toContainEqual(
+      expect.objectContaining({
+        path: `/debate/singleDebate/${seeded.owner}/no-such-slug`,
+        status: 404,
+      }),
+    );
   });
 });
 
@@ -168,6 +191,5 @@ describe('an opened notification', () => {
     );
     await waitFor(() => expect(shown().name).toBe('Notifications'));
     expect(wire.sent.filter((r) => r.path === '/notifications').length).toBeGreaterThan(before);
-    await server.signOut();
   });
 });

@@ -1,4 +1,9 @@
+/** @jest-environment node */
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import {
+  startReferenceServer,
+  type ReferenceServer,
+} from '@/api/__tests__/support/referenceServer';
 import { renderApp, shown } from '@/app/__tests__/support/renderApp';
 import { removeKey } from '@/storage';
 import { NAVIGATION_REDIRECT_PARAMS_KEY, NAVIGATION_REDIRECT_TO_KEY } from '@/storage/keys';
@@ -6,6 +11,13 @@ import { authHeaderLeft } from '../authHeader';
 import { goTo } from '../goTo';
 import { navigateToLoginAndBack } from '../operations';
 import type { RouteName } from '../types';
+
+// The app under the headers draws its home feed from the server.
+let server: ReferenceServer;
+beforeAll(async () => {
+  server = await startReferenceServer();
+});
+afterAll(() => server.close());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,3 +1,8 @@
+/** @jest-environment node */
+import {
+  startReferenceServer,
+  type ReferenceServer,
+} from '@/api/__tests__/support/referenceServer';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { type NavigationState } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
@@ -65,6 +70,21 @@ function publish(route: RouteName, ops: ScreenOperations) {
   unregisters.push(registerScreenOperations(route, ops));
 }
 
+// The screens on the map load what they show from the server, as in the app.
+let server: ReferenceServer;
+// A profile the server knows, for the routes that show one.
+let profile: { username: string; id: number };
+beforeAll(async () => {
+  server = await startReferenceServer();
+  const user = await server.app.db
+    .selectFrom('users')
+    .select(['id', 'username'])
+    .where('username', '=', 'amara_o')
+    .executeTakeFirstOrThrow();
+  profile = { username: user.username ?? '', id: user.id };
+});
+afterAll(() => server.close());
+
 // Fake time keeps the tab bar's settle timer from firing outside the test's act scopes.
 beforeEach(() => {
   jest.useFakeTimers();
@@ -74,10 +94,14 @@ afterEach(async () => {
   cleanup();
   jest.useRealTimers();
   unregisters.splice(0).forEach((unregister) => unregister());
+  await server.signOut();
   await removeKey(USER_ID_KEY);
 });
 
 describe('the map', () => {
+  // The map as a member sees it: the notifications, on the way to some routes, are theirs.
+  beforeEach(() => server.signInAs('demo'));
+
   test.each<[RouteName, string]>([
     ['Home', 'Portal > HomeStack'],
     ['Home/Search', 'Portal > HomeStack'],
@@ -139,7 +163,7 @@ describe('the map', () => {
   test('a route already in its stack is returned to, with the new params', async () => {
     await renderMap();
     open('Home/Debate', { debateTitle: 'Cats or dogs?' });
-    open('Home/Profile', { username: 'ann', id: 7 });
+    open('Home/Profile', profile);
 
     open('Home/Debate', { skipGoBack: true });
 
@@ -162,7 +186,7 @@ describe('the map', () => {
 
   test('a stack first opened deep keeps its root underneath, and back leads there', async () => {
     await renderMap();
-    open('Notifications/Profile', { username: 'ann', id: 7 });
+    open('Notifications/Profile', profile);
     expect(stackRoutesOf('Portal', 'NotificationsStack')).toEqual([
       'Notifications',
       'Notifications/Profile',
@@ -293,7 +317,7 @@ describe('tab presses', () => {
     ['tab-notifications', 'Notifications'],
     ['tab-leaderboard', 'Leaderboard'],
   ])('%s signed in opens %s and scrolls it to the top', async (testID, root) => {
-    await storeKey(USER_ID_KEY, '42');
+    await server.signInAs('demo');
     await renderMap();
     // The screen publishes its own operation when first drawn; the spy goes over it.
     open(root);
@@ -308,9 +332,9 @@ describe('tab presses', () => {
   });
 
   test('a guarded tab pressed deep in its stack returns to its root', async () => {
-    await storeKey(USER_ID_KEY, '42');
+    await server.signInAs('demo');
     await renderMap();
-    open('Leaderboard/Profile', { username: 'ann', id: 7 });
+    open('Leaderboard/Profile', profile);
 
     await pressTabButton('tab-leaderboard');
 

@@ -1,3 +1,8 @@
+/** @jest-environment node */
+import {
+  startReferenceServer,
+  type ReferenceServer,
+} from '@/api/__tests__/support/referenceServer';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup } from '@testing-library/react-native';
@@ -41,6 +46,13 @@ async function storedRedirect() {
   return [await readKey(NAVIGATION_REDIRECT_TO_KEY), await readKey(NAVIGATION_REDIRECT_PARAMS_KEY)];
 }
 
+// The screens on the map load what they show from the server, as in the app.
+let server: ReferenceServer;
+beforeAll(async () => {
+  server = await startReferenceServer();
+});
+afterAll(() => server.close());
+
 // Fake time keeps the tab bar's settle timer from firing outside the test's act scopes.
 beforeEach(() => {
   jest.useFakeTimers();
@@ -50,6 +62,7 @@ afterEach(async () => {
   cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  await server.signOut();
   await removeKey(NAVIGATION_REDIRECT_TO_KEY);
   await removeKey(NAVIGATION_REDIRECT_PARAMS_KEY);
 });
@@ -114,6 +127,8 @@ describe('sign-in and back', () => {
     ['a route no longer in the map', 'Home/Gone', '{"id":3}', { name: 'Home', params: undefined }],
     ['an account screen', 'Auth/Login', '{}', { name: 'Notifications', params: undefined }],
   ])('a redirect with %s still lands somewhere', async (_, route, paramsText, expected) => {
+    // The redirect is followed once the user has signed in.
+    await server.signInAs('demo');
     await storeKey(NAVIGATION_REDIRECT_TO_KEY, route);
     if (paramsText !== null) await storeKey(NAVIGATION_REDIRECT_PARAMS_KEY, paramsText);
     await renderMap();
@@ -136,9 +151,22 @@ describe('sign-in and back', () => {
   test('an unreadable redirect opens the default route', async () => {
     await storeKey(NAVIGATION_REDIRECT_TO_KEY, 'Home/Invite');
     await renderMap();
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
-
-    await run(() => navigate('Leaderboard'));
+    // The storage stand-in's own function: a spy on it is the function itself, which
+    // restoring the mocks leaves as it is, so the test puts its reading back itself.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const readItem = getItem.getMockImplementation()!;
+    // The redirect is unreadable; the screen it falls back to reads the rest as ever.
+    getItem.mockImplementation(async (key, ...rest) => {
+      if (key === NAVIGATION_REDIRECT_TO_KEY || key === NAVIGATION_REDIRECT_PARAMS_KEY) {
+        throw new Error('disk');
+      }
+      return readItem(key, ...rest);
+    });
+    try {
+      await run(() => navigate('Leaderboard'));
+    } finally {
+      getItem.mockImplementation(readItem);
+    }
 
     expect(shown().name).toBe('Leaderboard');
   });
@@ -147,11 +175,16 @@ describe('sign-in and back', () => {
     await renderMap();
     open('Home/Debate');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const stored = await run(() => navigateToLoginAndBack('Auth/Start', 'Home/Debate'));
 
     expect(stored).toBe(false);
     expect(shown().name).toBe('Home/Debate');
+    expect(warn).toHaveBeenCalledWith('A storage write failed', {
+      key: NAVIGATION_REDIRECT_TO_KEY,
+      reason: 'Error',
+    });
   });
 });
 

@@ -85,6 +85,8 @@ test('signed out, cards have no follow button', async () => {
 
 test('two follow presses send two identical requests and leave the button as it started', async () => {
   await storeKey(USER_ID_KEY, '1');
+  // The home feed below loads the signed-in user.
+  jest.spyOn(users, 'fetchUserById').mockResolvedValue(me);
   const toggle = jest.spyOn(users, 'toggleFollow').mockResolvedValue({} as never);
   await renderWithApp(<FollowingList initial={[ada]} />, { currentUser: me });
 
@@ -142,14 +144,14 @@ test('a card tap loads the user and pushes a second profile over the one on show
   expect(shownStack()).toEqual(['Home', 'Home/Profile', 'Home/Profile']);
   expect(shown().params).toEqual({ username: 'ada', id: 7 });
   expect(screen.queryByTestId('user-card-list-loading')).toBeNull();
-  act(() => {
-    fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
-  });
+  fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
+  // The profile below, on show again, loads its own user back.
+  await settle();
   expect(shown().params).toEqual({ username: 'first', id: 2 });
 });
 
 test('a card whose user fails to load ends the loading, tells the caller and stays put', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const loads = answerProfileLoads(ada);
   loads.user.mockRejectedValue(new Error('offline'));
   const onOpenUser = jest.fn();
@@ -170,4 +172,5 @@ test('a card whose user fails to load ends the loading, tells the caller and sta
   expect(onOpenUser).not.toHaveBeenCalled();
   expect(onOpenUserFailed).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('user-card-list-loading')).toBeNull();
+  expect(warn).toHaveBeenCalledWith('Request failed', { reason: 'Error' });
 });

@@ -2,6 +2,9 @@ import { renderApp, settle, shown } from '@/app/__tests__/support/renderApp';
 import { type NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import type { Debate } from '@/api/debates';
+import * as feeds from '@/api/feeds';
+import * as networks from '@/api/networks';
+import * as notifications from '@/api/notifications';
 import type { User } from '@/api/users';
 import * as users from '@/api/users';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -10,8 +13,21 @@ import { type AppState } from '@/store';
 // The shared helpers, for the tests that import them from here.
 export { settle, shown };
 
+/**
+ * What the home feed under the view loads, answered empty: these views are tried on records
+ * of their own, with no server behind them.
+ */
+function answerHomeLoads() {
+  jest.spyOn(networks, 'fetchCategories').mockResolvedValue({ status: 'success', data: [] });
+  jest.spyOn(networks, 'fetchSavedNetworks').mockResolvedValue([]);
+  jest.spyOn(networks, 'fetchSuggestions').mockResolvedValue([]);
+  jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([]);
+  jest.spyOn(notifications, 'fetchNotificationPage').mockResolvedValue([]);
+}
+
 /** The navigation map with the store, and `extra` rendered over it as a screen piece would be. */
 export async function renderWithApp(extra: ReactElement | null, preloaded?: Partial<AppState>) {
+  answerHomeLoads();
   const { store } = await renderApp({ preloaded, extra });
   return store;
 }
