@@ -17,7 +17,16 @@ configure({ asyncUtilTimeout: 10_000 });
 // check for that level until the mocks are restored).
 //
 // What the libraries print and the app cannot change, each with its reason:
-const ALLOWED: { level: 'error' | 'warn'; pattern: RegExp; reason: string }[] = [];
+const ALLOWED: { level: 'error' | 'warn'; pattern: RegExp; reason: string }[] = [
+  {
+    level: 'warn',
+    pattern:
+      /^Found screens with the same name nested inside one another\. Check:\n(\n(Update, Update > Update|Onboarding, Onboarding > Onboarding))+\n\nThis can/,
+    reason:
+      'React Navigation, once per file: the route table nests the "Update" and "Onboarding" ' +
+      'screens in stacks of the same names, which deep links and the guards rely on',
+  },
+];
 
 const unexpected: string[] = [];
 for (const level of ['error', 'warn'] as const) {

@@ -25,6 +25,9 @@ export function hostRequest<T>(path: string, body: unknown = {}): Promise<T> {
     const sent = httpRequest(
       `${hostUrl}${path}`,
       {
+        // A connection of its own each time: a kept-alive one the host is just closing would
+        // end the request with "socket hang up".
+        agent: false,
         method: 'POST',
         headers: {
           'content-type': 'application/json',
