@@ -3,6 +3,7 @@
 // fresh clone.
 import { spawnSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,13 +30,20 @@ if (!installed || installed < mtime('package-lock.json')) {
   run(['install', '--no-audit', '--no-fund']);
 }
 
-console.log('Building the web app...');
-run(['run', '--silent', 'build:web']);
+// `npm start -- --no-build` serves the web app already in dist/web.
+if (!process.argv.includes('--no-build')) {
+  console.log('Building the web app...');
+  run(['run', '--silent', 'build:web']);
+}
 
-const server = spawn(npm, ['run', '--silent', 'server'], {
+// Node with tsx's loader, not `npm run server`: npm and tsx's own launcher each stand between
+// a signal and the server, and a SIGTERM that stops them can leave the server running.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { TALVO_DEV: '1', TALVO_LOG_LEVEL: 'warn', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => {
+  process.exit(signal ? 128 + os.constants.signals[signal] : (code ?? 0));
+});

@@ -14,13 +14,23 @@ async function main() {
     const seeded = await seedIfEmpty(app.db, config);
     if (seeded) app.log.info('seeded the empty database with demo content');
   }
-  const shutdown = async (signal: string) => {
+  // A Ctrl-C in a terminal reaches this process and the launcher that relays it, so the same
+  // stop can arrive twice: the first one closes, a repeat must not cut the closing short.
+  let closing = false;
+  const shutdown = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
     app.log.info({ signal }, 'shutting down');
-    await app.close();
-    process.exit(0);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'closing failed');
+        process.exit(1);
+      },
+    );
   };
-  process.once('SIGINT', () => void shutdown('SIGINT'));
-  process.once('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
   await app.listen({ port: config.port, host: config.host });
   const lines = [`Talvo is running at ${config.publicUrl}`];
   if (config.dev) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { awardAll, loadStanding } from '../src/repositories/points';
+import { awardAll, loadStanding, weekPeriod } from '../src/repositories/points';
 import { seedEngagement } from '../src/seed/engagement';
 import {
   addArgument,
@@ -378,5 +378,28 @@ describe('points', () => {
     server.clock.advance(2 * HOUR);
     assert.equal((await board('currentweek', winner.token)).totalPoints, 15);
     assert.equal((await board('currentweek', author.token)).totalPoints, 0);
+  });
+});
+
+// Weeks are UTC's whatever zone the server runs in: the same for every player, and always
+// 168 hours, also over the weekends when New York's clocks change (14 March, 7 November 2021).
+describe('leaderboard weeks', () => {
+  test('run from Monday 00:00 UTC to the next, whatever the local clock reads', () => {
+    const cases: [now: string, currentFrom: string][] = [
+      ['2021-03-14T23:30:00Z', '2021-03-08T00:00:00.000Z'], // Sunday evening in New York
+      ['2021-03-15T00:30:00Z', '2021-03-15T00:00:00.000Z'], // still Sunday in New York
+      ['2021-03-14T07:30:00Z', '2021-03-08T00:00:00.000Z'], // just after the skipped hour
+      ['2021-11-07T06:30:00Z', '2021-11-01T00:00:00.000Z'], // the repeated hour
+      ['2021-11-08T04:59:59Z', '2021-11-08T00:00:00.000Z'], // 23:59:59 on Sunday in New York
+      ['2021-11-07T18:40:00Z', '2021-11-01T00:00:00.000Z'], // Monday 00:10 in Kolkata
+    ];
+    for (const [now, currentFrom] of cases) {
+      const current = weekPeriod('currentweek', new Date(now));
+      const last = weekPeriod('lastweek', new Date(now));
+      assert.equal(current.from.toISOString(), currentFrom, now);
+      assert.equal(current.to.getTime() - current.from.getTime(), 168 * HOUR, now);
+      assert.equal(last.to.getTime(), current.from.getTime(), now);
+      assert.equal(last.to.getTime() - last.from.getTime(), 168 * HOUR, now);
+    }
   });
 });

@@ -63,7 +63,7 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
   const [search, setSearch] = useState('');
   // Left at once in edit mode, before the server's list says so.
   const [removed, setRemoved] = useState<readonly string[]>([]);
-  const offset = useRef(new Animated.Value(-PANEL_WIDTH)).current;
+  const [offset] = useState(() => new Animated.Value(-PANEL_WIDTH));
   const panelRef = useRef<View | null>(null);
   // The panel may arrive after the slide has ended (in the browser its code loads on the
   // first opening): it takes the focus as it mounts then.
@@ -97,7 +97,12 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
     };
   }, [update]);
 
-  useEffect(() => setRemoved([]), [savedNetworks]);
+  // The server's next list says what is left.
+  const [removedFrom, setRemovedFrom] = useState(savedNetworks);
+  if (removedFrom !== savedNetworks) {
+    setRemovedFrom(savedNetworks);
+    setRemoved([]);
+  }
 
   const animate = useCallback(
     (open: boolean) => {
@@ -122,6 +127,7 @@ export function SideMenu({ currentRoute, showSideMenu, navigate, reset }: SideMe
   useEffect(() => () => clearTimeout(resetLater.current), []);
   useEffect(() => {
     if (!showSideMenu || isActive) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- another screen asks through the navigator's state; opening starts the slide and the timer that withdraws the request
     animate(true);
     clearTimeout(resetLater.current);
     resetLater.current = setTimeout(reset, OPEN_REQUEST_RESET_MS);

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -39,7 +40,8 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
     if (settled) preloadActionSheetDialog();
   }, [settled]);
   const [sheet, setSheet] = useState<{ options: WebSheetOptions; callback: Callback } | null>(null);
-  const [choice, setChoice] = useState<{ callback: Callback; index?: number } | null>(null);
+  // The choice of a sheet that is closing, reported once the sheet is off the page.
+  const choice = useRef<{ callback: Callback; index?: number } | null>(null);
 
   const showActionSheetWithOptions = useCallback<Show>((options, callback) => {
     setSheet({ options, callback });
@@ -47,15 +49,16 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
   const value = useMemo(() => ({ showActionSheetWithOptions }), [showActionSheetWithOptions]);
 
   useEffect(() => {
-    if (!choice) return;
-    setChoice(null);
-    void choice.callback(choice.index);
-  }, [choice]);
+    const made = choice.current;
+    if (sheet || !made) return;
+    choice.current = null;
+    void made.callback(made.index);
+  }, [sheet]);
 
   const close = (index?: number) => {
     if (!sheet) return;
+    choice.current = { callback: sheet.callback, index };
     setSheet(null);
-    setChoice({ callback: sheet.callback, index });
   };
 
   const options = sheet?.options;

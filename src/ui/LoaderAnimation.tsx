@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import loaderMark from '@/assets/images/loader-mark.png';
 import loaderRing from '@/assets/images/loader-ring.png';
@@ -6,8 +6,8 @@ import { LOADER_PULSE_MS, LOADER_TURN_MS, loaderStyles } from './loaderLook';
 
 /** The app's side-colour ring turning round its beating mark, 100 points across. */
 export function LoaderAnimation() {
-  const turn = useRef(new Animated.Value(0)).current;
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const spin = Animated.loop(

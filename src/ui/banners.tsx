@@ -97,6 +97,7 @@ export function BannerHolder({ children, onClose, marginTopX, style, testID }: B
 
   const panResponder = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs -- the responder reads the ref only when a swipe ends, never while drawing
       PanResponder.create({
         // Taps stay with the close buttons; only a vertical drag is ours.
         onMoveShouldSetPanResponder: (_event, gesture) =>

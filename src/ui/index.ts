@@ -47,6 +47,7 @@ export { useStartupFonts } from './startupFonts';
 export { COLUMN_MAX_WIDTH, columnWidth, useColumnWidth } from './contentColumn';
 export { toggleState, type ToggleState } from './accessibility';
 export { rovingTarget, useRovingFocus, type RovingStopProps } from './rovingFocus';
+export { useLatest } from './useLatest';
 export { useStableHandlers } from './useStableHandlers';
 export { afterPaint } from './afterPaint';
 export { SizedImage, type SizedImageProps } from './SizedImage';

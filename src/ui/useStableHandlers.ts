@@ -14,6 +14,7 @@ export function useStableHandlers<H extends Handlers>(handlers: H): H {
     latest.current = handlers;
   });
   const [stable] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the ref is read only when a handler is called, never while drawing
     () =>
       Object.fromEntries(
         Object.keys(handlers).map((name) => [

@@ -67,7 +67,15 @@ const editedDebate = {
 
 describe('the debate body', () => {
   test('dates are local time with seconds and the numeric offset, no fraction', () => {
-    for (const date of [START, new Date(2021, 6, 1, 0, 0, 0), new Date()]) {
+    // Beside the two sides of New York's changes of 2021: the first minute after the skipped
+    // hour, and the repeated hour's two readings, which only their offsets tell apart.
+    const changes = ['2021-03-14T07:00:00Z', '2021-11-07T05:30:00Z', '2021-11-07T06:30:00Z'];
+    for (const date of [
+      START,
+      new Date(2021, 6, 1, 0, 0, 0),
+      new Date(),
+      ...changes.map((text) => new Date(text)),
+    ]) {
       const text = formatDebateDate(date);
       expect(text).toBe(localWithOffset(date));
       expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import {
@@ -10,7 +11,10 @@ const MENU: WebSheetOptions = { options: ['Cancel', 'Report', 'Hide'], cancelBut
 
 let show: ReturnType<typeof useActionSheet>['showActionSheetWithOptions'];
 function Opener() {
-  show = useActionSheet().showActionSheetWithOptions;
+  const { showActionSheetWithOptions } = useActionSheet();
+  useEffect(() => {
+    show = showActionSheetWithOptions;
+  });
   return null;
 }
 

@@ -2,7 +2,15 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logRequestFailure } from '@/api/transport';
 import { pickImage, type PickImageOptions } from '@/platform';
-import { BodyText, FormTextField, KeyboardSpacer, palette, showAlert, WideButton } from '@/ui';
+import {
+  BodyText,
+  FormTextField,
+  KeyboardSpacer,
+  palette,
+  showAlert,
+  useLatest,
+  WideButton,
+} from '@/ui';
 import { useLater } from '@/ui/useLater';
 import { CitationRows } from './components/CitationRows';
 import { ComposerStatus } from './components/ComposerStatus';
@@ -51,8 +59,7 @@ export function DebateComposerScreen() {
   const { scroll, scrollLater } = useLaterScroll();
   const descriptionFocused = useRef(false);
   const descriptionOffset = 250 + 30 * form.sides.length;
-  const offset = useRef(descriptionOffset);
-  offset.current = descriptionOffset;
+  const offset = useLatest(descriptionOffset);
 
   const action = edit ? 'Save' : 'Post';
   useComposerHeader({
@@ -69,7 +76,7 @@ export function DebateComposerScreen() {
       if (descriptionFocused.current) scrollLater(offset.current, 500);
     });
     return () => listener.remove();
-  }, [scrollLater]);
+  }, [offset, scrollLater]);
 
   const { setImage } = composer;
   const onPickImage = useCallback(() => {

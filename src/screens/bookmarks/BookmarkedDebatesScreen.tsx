@@ -11,7 +11,7 @@ import { registerScreenOperations } from '@/app/navigation/registry';
 import { logEvent } from '@/platform';
 import { DebateList } from '@/screens/debates/DebateList';
 import { useAppSelector, useOperations } from '@/store';
-import { palette } from '@/ui';
+import { palette, useLatest } from '@/ui';
 import { StartDebateButton } from '@/ui/debate';
 
 /**
@@ -26,11 +26,10 @@ export function BookmarkedDebatesScreen() {
   // Keeps "No debates found" away until the first answer.
   const [loading, setLoading] = useState(false);
   const listRef = useRef<FlatList<number>>(null);
-  const user = useRef(currentUser);
-  user.current = currentUser;
+  const userRef = useLatest(currentUser);
 
   const load = useCallback(async () => {
-    const signedIn = user.current;
+    const signedIn = userRef.current;
     if (!signedIn) {
       setRefreshing(false);
       return;
@@ -44,7 +43,7 @@ export function BookmarkedDebatesScreen() {
       setLoading(false);
       setRefreshing(false);
     }
-  }, [bookmarkedDebatesActions]);
+  }, [bookmarkedDebatesActions, userRef]);
 
   useFocusEffect(
     useCallback(() => {

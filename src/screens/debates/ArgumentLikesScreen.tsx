@@ -78,11 +78,12 @@ export function ArgumentLikesScreen() {
     });
   }, [navigation]);
 
+  const requestedId = route.params?.argumentId;
   useFocusEffect(
     useCallback(() => {
       logEvent('page_view', { pagename: ROUTE });
-      if (route.params?.argumentId) argumentId.current = route.params.argumentId;
-    }, [route.params?.argumentId]),
+      if (requestedId) argumentId.current = requestedId;
+    }, [requestedId]),
   );
 
   const handlers: LikerHandlers = useStableHandlers({

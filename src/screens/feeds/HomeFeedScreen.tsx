@@ -16,7 +16,7 @@ import type { CategoryChoice } from '@/app/navigation/types';
 import { DebateList } from '@/screens/debates/DebateList';
 import { readIsSignedIn, readUserSettings, storeUserSettings } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
-import { BannerHolder, ErrorBanner, LoadingOverlay, SuccessBanner, palette } from '@/ui';
+import { BannerHolder, ErrorBanner, LoadingOverlay, palette, SuccessBanner, useLatest } from '@/ui';
 import { StartDebateButton } from '@/ui/debate';
 import { InterestsPicker } from '@/ui/interests';
 import { breadcrumbStepBack, shownBar } from './home/feedChoices';
@@ -88,10 +88,8 @@ export function HomeFeedScreen() {
   );
 
   // Published for the tabs, the side menu and the cards of other screens.
-  const operations = useRef(feed);
-  operations.current = feed;
-  const moderationNow = useRef(moderation);
-  moderationNow.current = moderation;
+  const operations = useLatest(feed);
+  const moderationNow = useLatest(moderation);
   useEffect(
     () =>
       registerScreenOperations('Home', {
@@ -104,7 +102,7 @@ export function HomeFeedScreen() {
         onHide: (id) => void moderationNow.current.onHide(id),
         onBlock: (id) => void moderationNow.current.onBlock(id),
       }),
-    [],
+    [moderationNow, operations],
   );
 
   useHomeFocus({
@@ -127,8 +125,7 @@ export function HomeFeedScreen() {
     }
   };
 
-  const latestCategories = useRef(categories);
-  latestCategories.current = categories;
+  const latestCategories = useLatest(categories);
   const onFollowTopic = () => {
     const id = String(selectedCategory);
     if (!categories.some((category) => String(category.id) === id)) return;

@@ -76,6 +76,7 @@ export function SearchWindow({ openAtOnce = false }: SearchWindowProps) {
   useEffect(() => {
     if (!mustShow) return;
     navigation.setParams({ searchModalMustShow: false });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the request is a route parameter, cleared here as the window opens, and opening starts the focus timer
     show();
   }, [mustShow, navigation, show]);
 

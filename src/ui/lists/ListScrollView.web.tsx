@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useRef, type ForwardedRef } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { useLatest } from '../useLatest';
 
 type SizeHandler = (width: number, height: number) => void;
 type ScrollNode = { getInnerViewNode?: () => Element | null };
@@ -37,8 +38,7 @@ const ListScrollView = forwardRef(function ListScrollView(
   { onContentSizeChange, onRefresh, refreshing, refreshControl, ...props }: ListScrollViewProps,
   ref: ForwardedRef<ScrollView>,
 ) {
-  const handler = useRef(onContentSizeChange);
-  handler.current = onContentSizeChange;
+  const handler = useLatest(onContentSizeChange);
   const stop = useRef<(() => void) | undefined>(undefined);
   const setRef = useCallback(
     (node: ScrollView | null) => {
@@ -48,7 +48,7 @@ const ListScrollView = forwardRef(function ListScrollView(
       const content = (node as unknown as ScrollNode | null)?.getInnerViewNode?.();
       if (content) stop.current = watchContentSize(content, () => handler.current);
     },
-    [ref],
+    [handler, ref],
   );
   return (
     <ScrollView

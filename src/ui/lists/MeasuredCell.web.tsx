@@ -1,6 +1,7 @@
 import { Children, isValidElement, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { CellProps } from './cellProps';
+import { useLatest } from '../useLatest';
 
 type Handler = (event: LayoutChangeEvent) => void;
 
@@ -83,10 +84,8 @@ export function sameRows(a: ReactNode, b: ReactNode): boolean {
 export const MeasuredCell = memo(
   function MeasuredCell({ onLayout, style, onFocusCapture, children }: CellProps) {
     const ref = useRef<View>(null);
-    const handler = useRef<Handler | undefined>(onLayout);
-    handler.current = onLayout;
-    const focus = useRef<FocusHandler | undefined>(onFocusCapture);
-    focus.current = onFocusCapture;
+    const handler = useLatest<Handler | undefined>(onLayout);
+    const focus = useLatest<FocusHandler | undefined>(onFocusCapture);
     const onFocus = useRef<FocusHandler>((event) => focus.current?.(event)).current;
 
     useLayoutEffect(() => {
@@ -99,7 +98,7 @@ export const MeasuredCell = memo(
         cells.unobserve(node);
         handlers.delete(node);
       };
-    }, []);
+    }, [handler]);
 
     return (
       // The list follows focus into its cells, so that it keeps a focused row drawn.

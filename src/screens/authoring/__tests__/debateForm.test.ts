@@ -34,6 +34,41 @@ describe('dates', () => {
     expect(formatComposerDate(defaultEndDate(now))).toBe(shown);
   });
 
+  // Three days on the calendar, not 72 hours: across New York's changes of 2021 (an hour
+  // skipped on 14 March, one repeated on 7 November) 72 hours would land on the wrong day.
+  test.each([
+    [
+      '13 Mar 23:30',
+      new Date(2021, 2, 13, 23, 30),
+      new Date(2021, 2, 16, 23, 59),
+      '3/16/21 @ 11:59pm',
+    ],
+    [
+      '11 Mar 02:30',
+      new Date(2021, 2, 11, 2, 30),
+      new Date(2021, 2, 14, 23, 59),
+      '3/14/21 @ 11:59pm',
+    ],
+    [
+      '6 Nov 00:30',
+      new Date(2021, 10, 6, 0, 30),
+      new Date(2021, 10, 9, 23, 59),
+      '11/9/21 @ 11:59pm',
+    ],
+  ])(
+    'across a daylight-saving change, a debate started on %s ends three days on at 23:59',
+    (_start, now, end, shown) => {
+      jest.useFakeTimers({ now });
+      try {
+        const form = newDebateForm(new Date());
+        expect(form.end).toEqual(end);
+        expect(formatComposerDate(form.end)).toBe(shown);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   test.each([
     [new Date(2021, 2, 14, 0, 7), '3/14/21 @ 12:07am'],
     [new Date(2021, 9, 4, 12, 0), '10/4/21 @ 12:00pm'],

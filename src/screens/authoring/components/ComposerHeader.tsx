@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { goTo } from '@/app/navigation/goTo';
-import { BodyText, CloseButton, HeadingText, palette } from '@/ui';
+import { BodyText, CloseButton, HeadingText, palette, useLatest } from '@/ui';
 
 export type ComposerHeaderProps = {
   /** "New Debate", "Edit Argument"... */
@@ -60,8 +60,7 @@ export function useComposerHeader({
   testID,
 }: ComposerHeaderProps): void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const handlers = useRef({ onSubmit, onClose });
-  handlers.current = { onSubmit, onClose };
+  const handlers = useLatest({ onSubmit, onClose });
 
   useLayoutEffect(() => {
     const close = () => (handlers.current.onClose ? handlers.current.onClose() : goTo('Home'));
@@ -85,7 +84,7 @@ export function useComposerHeader({
         />
       ),
     });
-  }, [buttonLabel, buttonText, navigation, testID, title]);
+  }, [buttonLabel, buttonText, handlers, navigation, testID, title]);
 }
 
 const styles = StyleSheet.create({

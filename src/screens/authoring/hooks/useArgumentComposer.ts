@@ -22,6 +22,7 @@ import {
 } from '../rules/citationRows';
 import { composerErrorText } from '../rules/composerError';
 import { useLater, useMounted } from '@/ui/useLater';
+import { useLatest } from '@/ui';
 
 export const ARGUMENT_COMPOSER_ROUTE = 'Home/Debate/NewArgument';
 
@@ -171,15 +172,14 @@ export function useArgumentComposer() {
     setCitations((rows) => removeCitationRow(rows, id));
   }, []);
 
-  const latest = useRef({ argument, citations, vote, redirectTo: route.params?.redirectTo });
-  latest.current = { argument, citations, vote, redirectTo: route.params?.redirectTo };
+  const latest = useLatest({ argument, citations, vote, redirectTo: route.params?.redirectTo });
 
   const onClose = useCallback(() => {
     const { redirectTo } = latest.current;
     resetForm();
     if (redirectTo) goTo(redirectTo);
     else goTo('Home/Debate', { skipGoBack: true });
-  }, [resetForm]);
+  }, [latest, resetForm]);
 
   const onSubmit = useCallback(async () => {
     const debate = store.getState().debate;
@@ -249,13 +249,14 @@ export function useArgumentComposer() {
       goTo('Home/Debate', { skipGoBack: true, showInterstitialAd: true });
     }
   }, [
+    store,
+    latest,
+    selectedSideActions,
+    resetForm,
     mounted,
-    bookmarkedDebatesActions,
     debateActions,
     debatesActions,
-    resetForm,
-    selectedSideActions,
-    store,
+    bookmarkedDebatesActions,
   ]);
 
   const clearError = useCallback(() => setGeneralError(false), []);

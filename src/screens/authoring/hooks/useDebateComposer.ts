@@ -35,6 +35,7 @@ import {
 
 export const ROUTE = 'Home/Debate/Create';
 export const CHOOSE_NETWORK_FIRST = 'Please choose a network first';
+const NO_CATEGORIES: Category[] = [];
 
 type ComposerRoute = RouteProp<HomeStackParamList, typeof ROUTE>;
 
@@ -61,8 +62,8 @@ export function useDebateComposer() {
 
   const [form, setForm] = useState<DebateForm>(() => keptNewForm ?? newDebateForm(new Date()));
   const [edit, setEdit] = useState<Debate | null>(null);
-  const [network, setNetwork] = useState<Network | null>(null);
-  const [categories, setCategories] = useState<Category[]>([]);
+  const [chosenNetwork, setNetwork] = useState<Network | null>(null);
+  const [loadedCategories, setCategories] = useState<Category[]>(NO_CATEGORIES);
   const [users, setUsers] = useState<User[]>([]);
   const [showTagsSelector, setShowTagsSelector] = useState(false);
   const [showUserSelector, setShowUserSelector] = useState(false);
@@ -92,6 +93,7 @@ export function useDebateComposer() {
     if (!editRequested) return;
     navigation.setParams({ edit: false });
     if (!storeDebate) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the request is a route parameter, cleared here in the same step: a drawing-time update would see it again until navigation has drawn the clearing
     setEdit(storeDebate);
     setForm(editedDebateForm(storeDebate, new Date()));
     setGeneralError(false);
@@ -100,19 +102,17 @@ export function useDebateComposer() {
   }, [editRequested, navigation, storeDebate]);
 
   // The app's network is offered first and chosen, unless the user chose another allowed one.
-  useEffect(() => {
-    setNetwork((chosen) => {
-      if (chosen && networks.some((offered) => offered.id === chosen.id)) return chosen;
-      return networks.find((offered) => offered.slug === appNetworkSlug) ?? null;
-    });
-  }, [appNetworkSlug, networks]);
+  const network = useMemo(() => {
+    if (chosenNetwork && networks.some((offered) => offered.id === chosenNetwork.id)) {
+      return chosenNetwork;
+    }
+    return networks.find((offered) => offered.slug === appNetworkSlug) ?? null;
+  }, [appNetworkSlug, chosenNetwork, networks]);
 
   const categoriesOf = edit ? edit.clientId : network?.id;
+  const categories = categoriesOf === undefined ? NO_CATEGORIES : loadedCategories;
   useEffect(() => {
-    if (categoriesOf === undefined) {
-      setCategories([]);
-      return;
-    }
+    if (categoriesOf === undefined) return;
     let wanted = true;
     fetchCategories(categoriesOf, 'START_DEBATE')
       .then((answer) => {

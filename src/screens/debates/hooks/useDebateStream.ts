@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { hideArgument, reactToArgument, type Argument, type ReactionType } from '@/api/arguments';
 import {
@@ -14,7 +14,7 @@ import { logRequestFailure } from '@/api/transport';
 import { goTo } from '@/app/navigation/goTo';
 import { shareContent, useDelayedActionSheet } from '@/platform';
 import { useOperations, type AppState } from '@/store';
-import { showAlert } from '@/ui';
+import { showAlert, useLatest } from '@/ui';
 import { DEBATE_MENU_CANCEL_INDEX } from '../rules/debateMenu';
 import { argumentShareMessage, withReaction } from '../rules/debateScreen';
 import { itemMenuAction, itemMenuOptions } from '../rules/itemMenu';
@@ -59,8 +59,7 @@ export function useDebateStream(
     feedPostCommentId,
     feedPostCommentArgumentId,
   };
-  const state = useRef(shown);
-  state.current = shown;
+  const state = useLatest(shown);
 
   const reloadDebate = useCallback(async () => {
     const debate = store.getState().debate;
@@ -155,7 +154,7 @@ export function useDebateStream(
     await reloadDebate();
     await loadComments(argumentId);
     setLoading(false);
-  }, [loadComments, reloadDebate, setLoading]);
+  }, [loadComments, reloadDebate, setLoading, state]);
 
   const onAction = useCallback(
     async (item: StreamItem, label: string) => {
@@ -211,7 +210,7 @@ export function useDebateStream(
           return;
       }
     },
-    [argumentActions, likesActions, loadComments, reloadDebate],
+    [argumentActions, likesActions, loadComments, reloadDebate, state],
   );
 
   /** The discussion opens only on the argument asked for, never on one read earlier. */
@@ -262,7 +261,7 @@ export function useDebateStream(
         );
       },
     }),
-    [loadComments, onLike, onOpenArgument, onOpenMenu, onPostComment],
+    [loadComments, onLike, onOpenArgument, onOpenMenu, onPostComment, state],
   );
 
   return {

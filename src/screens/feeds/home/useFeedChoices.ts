@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Network } from '@/api/networks';
 import { useNetworkContext } from '@/app/NetworkContext';
@@ -58,11 +58,13 @@ export function useFeedChoices(onPageFailed: () => void) {
   const lastPageReached = useRef(false);
   const pageInFlight = useRef(false);
   const loadingNow = useRef(true);
-  // Set at once by a network choice, before the context has drawn it.
-  const networkId = useRef(0);
-  networkId.current = network?.id ?? 0;
+  // The context's network, set at once by a network choice too, before the context has drawn it.
+  const networkId = useRef(network?.id ?? 0);
   const slugNow = useRef(selectedNetwork ?? '');
-  slugNow.current = selectedNetwork ?? '';
+  useInsertionEffect(() => {
+    networkId.current = network?.id ?? 0;
+    slugNow.current = selectedNetwork ?? '';
+  });
   const choiceNow = useRef<FeedChoice>({
     category: 'popular',
     filter: '',

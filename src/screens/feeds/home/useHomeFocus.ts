@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { logRequestFailure } from '@/api/transport';
 import type { User } from '@/api/users';
 import { goTo } from '@/app/navigation/goTo';
@@ -9,6 +9,7 @@ import type { CategoryChoice, HomeStackParamList } from '@/app/navigation/types'
 import { logEvent } from '@/platform';
 import { readSignedInUserId } from '@/storage';
 import { useOperations } from '@/store';
+import { useLatest } from '@/ui';
 
 type HomeRoute = RouteProp<HomeStackParamList, 'Home'>;
 type HomeNavigation = NavigationProp<HomeStackParamList, 'Home'>;
@@ -41,8 +42,7 @@ export function useHomeFocus(requests: HomeRequests) {
   const navigation = useNavigation<HomeNavigation>();
   const isFocused = useIsFocused();
   const { currentUserActions, networksActions, notificationsActions } = useOperations();
-  const latest = useRef(requests);
-  latest.current = requests;
+  const latest = useLatest(requests);
 
   useFocusEffect(
     useCallback(() => {
@@ -58,7 +58,7 @@ export function useHomeFocus(requests: HomeRequests) {
         if (step) goTo('Auth/Register', { pageStep: step });
         if (user.categoriesFollowed === false) latest.current.onEditInterests();
       })();
-    }, [currentUserActions, networksActions, notificationsActions]),
+    }, [currentUserActions, latest, networksActions, notificationsActions]),
   );
 
   const params = route.params;
@@ -89,5 +89,5 @@ export function useHomeFocus(requests: HomeRequests) {
       navigation.setParams({ hide: 0 });
       ask.onHide(params.hide);
     }
-  }, [isFocused, navigation, params]);
+  }, [isFocused, latest, navigation, params]);
 }

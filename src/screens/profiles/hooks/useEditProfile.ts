@@ -9,6 +9,7 @@ import { UPLOAD_TYPE_COVERS, UPLOAD_TYPE_USERS } from '@/config';
 import { readSignedInUserId } from '@/storage';
 import { useAppSelector, useOperations } from '@/store';
 import { BIO_LIMIT_TEXT, bioFits } from '../rules/profileRules';
+import { useLatest } from '@/ui';
 
 export interface ProfileForm {
   bio: string;
@@ -71,11 +72,10 @@ export function useEditProfile() {
   const saving = useRef(false);
 
   // Filled once, from the first signed-in record seen; later reloads leave the edits alone.
-  useEffect(() => {
-    if (!signedIn || form) return;
+  if (signedIn && !form) {
     setEditedId(signedIn.id);
     setForm(formOf(signedIn));
-  }, [form, signedIn]);
+  }
 
   const onChangeText = useCallback((member: TextMember, text: string) => {
     if (member === 'bio' && !bioFits(text)) {
@@ -85,8 +85,7 @@ export function useEditProfile() {
     setForm((current) => (current ? { ...current, [member]: text } : current));
   }, []);
 
-  const latest = useRef({ form, newAvatar, newCoverImage, editedId });
-  latest.current = { form, newAvatar, newCoverImage, editedId };
+  const latest = useLatest({ form, newAvatar, newCoverImage, editedId });
 
   const onSave = useCallback(async () => {
     const { form: shown, newAvatar: avatar, newCoverImage: cover, editedId: id } = latest.current;
@@ -126,7 +125,7 @@ export function useEditProfile() {
       saving.current = false;
       setShowLoader(false);
     }
-  }, [userActions]);
+  }, [latest, userActions]);
 
   const onPickedCover = useCallback((uri: string) => setNewCoverImage(uri), []);
   const onPickedAvatar = useCallback((uri: string) => setNewAvatar(uri), []);

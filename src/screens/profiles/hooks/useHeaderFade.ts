@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,7 +17,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * down makes it small; scrolling up near the top makes it big again.
  */
 export function useHeaderFade() {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const label = useRef<'big' | 'small'>('big');
   const lastOffset = useRef(0);
 

@@ -5,11 +5,12 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { logRequestFailure } from '@/api/transport';
 import type { ProfileParams } from '@/app/navigation/types';
 import { logEvent } from '@/platform';
 import { useAppSelector, useOperations } from '@/store';
+import { useLatest } from '@/ui';
 
 export interface ProfileFocusOptions {
   routeName: string;
@@ -34,8 +35,7 @@ export function useProfileFocus({
   const { userActions, userFollowersActions, userFollowingsActions, userDebatesActions } =
     useOperations();
   const storedUsername = useAppSelector((state) => state.user?.username);
-  const stored = useRef(storedUsername);
-  stored.current = storedUsername;
+  const stored = useLatest(storedUsername);
   const username = params?.username;
   const id = params?.id;
 
@@ -59,6 +59,7 @@ export function useProfileFocus({
       id,
       routeName,
       setLoading,
+      stored,
       userActions,
       userDebatesActions,
       userFollowersActions,
@@ -68,11 +69,10 @@ export function useProfileFocus({
   );
 
   const autoFollow = params?.autoFollow === true;
-  const latestAutoFollow = useRef(onAutoFollow);
-  latestAutoFollow.current = onAutoFollow;
+  const latestAutoFollow = useLatest(onAutoFollow);
   useEffect(() => {
     if (!isFocused || !autoFollow || !id) return;
     navigation.setParams({ autoFollow: undefined });
     void latestAutoFollow.current(id);
-  }, [autoFollow, id, isFocused, navigation]);
+  }, [autoFollow, id, isFocused, latestAutoFollow, navigation]);
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useInsertionEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { FONT_FAMILY_BOLD } from '@/config';
 import { fontFaceFor, palette } from '@/ui';
@@ -14,9 +14,12 @@ const BOX_INDEXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 /** The six boxes of the e-mailed code; a digit moves the focus on to the next box. */
 export function CodeBoxes({ code, onChange }: CodeBoxesProps) {
   const boxes = useRef<(TextInput | null)[]>([]);
-  // The latest code, so the handlers can stay the same from one keystroke to the next.
+  // The latest code, so the handlers can stay the same from one keystroke to the next. They
+  // write it too: a second keystroke may come before the parent has drawn the first.
   const current = useRef(code);
-  current.current = code;
+  useInsertionEffect(() => {
+    current.current = code;
+  });
 
   const onType = useCallback(
     (index: number, text: string) => {

@@ -64,6 +64,37 @@ describe('getRemainingTime', () => {
   });
 });
 
+// The phrases count the time that passed, not the clock's reading: across New York's changes
+// of 2021 (an hour skipped on 14 March, one repeated on 7 November) the same wall-clock times
+// are 23 and 25 hours apart. Elsewhere these are plain spans of the same length.
+describe('across a daylight-saving change', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[earlier: string, later: string, ago: string, left: string]>([
+    // 12:00 EST on the 13th to 12:30 EDT on the 14th: 23 h 30 min, though the clock moved 24 h 30.
+    ['2021-03-13T17:00:00Z', '2021-03-14T16:30:00Z', '23 hours ago', '23 hours'],
+    // 01:59 EST to 03:01 EDT: two minutes.
+    ['2021-03-14T06:59:00Z', '2021-03-14T07:01:00Z', '2 minutes ago', '2 minutes'],
+    // 12:00 EDT on the 6th to 11:30 EST on the 7th: 24 h 30 min, though the clock moved 23 h 30.
+    ['2021-11-06T16:00:00Z', '2021-11-07T16:30:00Z', '1 day ago', '1 day'],
+    // 01:30 EDT to the second 01:10, in EST: 40 minutes on, though the clock went back.
+    ['2021-11-07T05:30:00Z', '2021-11-07T06:10:00Z', '40 minutes ago', '40 minutes'],
+  ])('from %s to %s: "%s", and "%s" left', (earlier, later, ago, left) => {
+    jest.useFakeTimers({ now: Date.parse(later) });
+    expect(getTimeAgo(earlier)).toBe(ago);
+    jest.setSystemTime(Date.parse(earlier));
+    expect(getRemainingTime(later)).toBe(left);
+  });
+
+  test('the long date is the local day of the moment, on either side of the change', () => {
+    for (const moment of [new Date(2021, 2, 14, 1, 59), new Date(2021, 2, 14, 3, 0)]) {
+      expect(formatLongDate(moment)).toBe('Mar 14, 2021');
+    }
+    // 23:30 on the 6th in New York is already the 7th in UTC.
+    expect(formatLongDate(new Date(2021, 10, 6, 23, 30))).toBe('Nov 6, 2021');
+  });
+});
+
 test('the long date reads like "Mar 5, 2021"', () => {
   expect(formatLongDate(new Date(2021, 2, 5, 15, 30))).toBe('Mar 5, 2021');
   expect(formatLongDate('garbage')).toBe('');
