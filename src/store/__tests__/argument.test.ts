@@ -9,7 +9,6 @@ import {
 
 let server: ReferenceServer;
 let demoId: number;
-let warn: jest.SpyInstance;
 
 /** An item of the main network that someone other than demo wrote. */
 const othersItem = (table: 'arguments' | 'comments') =>
@@ -57,11 +56,13 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   ({ userId: demoId } = await server.signInAs('demo'));
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+/** Mutes the warnings a test provokes; the test then says which it expects, all of them. */
+const watchWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 afterAll(() => server.close());
 
@@ -73,20 +74,22 @@ describe('opening an argument', () => {
     await expect(store.dispatch(argumentActions.fetchArgument(id))).resolves.toBe(true);
 
     expect(store.getState().argument).toMatchObject({ id, comments: expect.any(Array) });
-    expect(warn).not.toHaveBeenCalled();
   });
 
   test('a failure resolves false, is logged, and keeps the previous argument', async () => {
     const previous = { id: 1, text: 'On screen' } as Argument;
     const store = createAppStore({ argument: previous });
+    const warn = watchWarnings();
 
     await expect(store.dispatch(argumentActions.fetchArgument(999_999))).resolves.toBe(false);
 
     expect(store.getState().argument).toBe(previous);
-    expect(warn).toHaveBeenCalledWith(
-      'Request failed',
-      expect.objectContaining({ path: '/argument/:argumentId', status: 404 }),
-    );
+    expect(warn.mock.calls).toEqual([
+      [
+        'Request failed',
+        expect.objectContaining({ method: 'GET', path: '/argument/:argumentId', status: 404 }),
+      ],
+    ]);
   });
 
   test('receiveArgument replaces the slice with the record given', () => {
@@ -169,10 +172,13 @@ describe('a refused change resolves false and is logged, so it is not shown as d
   ])('$name', async ({ run, path, status }) => {
     const store = createAppStore();
     const before = store.getState();
+    const warn = watchWarnings();
 
     await expect(store.dispatch(await run())).resolves.toBe(false);
 
-    expect(warn).toHaveBeenCalledWith('Request failed', expect.objectContaining({ path, status }));
+    expect(warn.mock.calls).toEqual([
+      ['Request failed', expect.objectContaining({ path, status })],
+    ]);
     expect(store.getState()).toBe(before);
   });
 });

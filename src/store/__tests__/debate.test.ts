@@ -83,16 +83,21 @@ beforeAll(async () => {
   server = await startReferenceServer();
 });
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 afterEach(async () => {
   jest.restoreAllMocks();
   await server.signOut();
 });
 
 afterAll(() => server.close());
+
+/** Mutes the warnings a test provokes; the test then says which it expects, all of them. */
+const watchWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+/** The log line of a POST the server refused. */
+const refusal = (path: string, status: number, message: string) => [
+  'Request failed',
+  { method: 'POST', path, status, code: 'ERR_BAD_REQUEST', message },
+];
 
 describe('opening a debate', () => {
   test.each([
@@ -215,8 +220,9 @@ describe('voting', () => {
     expect(votes).toEqual([{ side_id: sideId }]);
   });
 
-  test('signed out in the main network the refusal reaches onFailure, and nothing is logged', async () => {
+  test('signed out in the main network the refusal is logged and reaches onFailure, and no event is', async () => {
     const { debate, sideId } = await openDebateWithoutVoteOf(null);
+    const warn = watchWarnings();
     const analytics = recordAnalytics();
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
@@ -231,13 +237,16 @@ describe('voting', () => {
       body: { message: 'Please login to vote' },
     });
     expect(analytics.events).toEqual([]);
+    expect(warn.mock.calls).toEqual([refusal('/debate/vote', 403, 'Please login to vote')]);
   });
 
   test('without callbacks a refused vote still resolves', async () => {
     const { debate, sideId } = await openDebateWithoutVoteOf(null);
+    const warn = watchWarnings();
     await expect(
       createAppStore().dispatch(debateActions.voteDebate(debate, sideId)),
     ).resolves.toBeUndefined();
+    expect(warn.mock.calls).toEqual([refusal('/debate/vote', 403, 'Please login to vote')]);
   });
 });
 
@@ -266,13 +275,17 @@ describe('bookmarking', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('a refusal is alerted as the JSON text of its message, and still resolves', async () => {
+  test('a refusal is logged, alerted as the JSON text of its message, and still resolves', async () => {
     const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    const warn = watchWarnings();
 
     await expect(
       createAppStore().dispatch(debateActions.bookmarkDebate(7)),
     ).resolves.toBeUndefined();
 
     expect(alert.mock.calls).toEqual([['"Please sign in to continue."']]);
+    expect(warn.mock.calls).toEqual([
+      refusal('/debate/associate', 401, 'Please sign in to continue.'),
+    ]);
   });
 });
