@@ -6,6 +6,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { watchLog } from './support/wire';
 
 let server: ReferenceServer;
 let demoId: number;
@@ -61,9 +62,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Mutes the warnings a test provokes; the test then says which it expects, all of them. */
-const watchWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-
 afterAll(() => server.close());
 
 describe('opening an argument', () => {
@@ -79,7 +77,7 @@ describe('opening an argument', () => {
   test('a failure resolves false, is logged, and keeps the previous argument', async () => {
     const previous = { id: 1, text: 'On screen' } as Argument;
     const store = createAppStore({ argument: previous });
-    const warn = watchWarnings();
+    const warn = watchLog();
 
     await expect(store.dispatch(argumentActions.fetchArgument(999_999))).resolves.toBe(false);
 
@@ -172,7 +170,7 @@ describe('a refused change resolves false and is logged, so it is not shown as d
   ])('$name', async ({ run, path, status }) => {
     const store = createAppStore();
     const before = store.getState();
-    const warn = watchWarnings();
+    const warn = watchLog();
 
     await expect(store.dispatch(await run())).resolves.toBe(false);
 

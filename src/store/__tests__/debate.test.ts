@@ -9,6 +9,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { watchLog } from './support/wire';
 
 let server: ReferenceServer;
 
@@ -89,9 +90,6 @@ afterEach(async () => {
 });
 
 afterAll(() => server.close());
-
-/** Mutes the warnings a test provokes; the test then says which it expects, all of them. */
-const watchWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 /** The log line of a POST the server refused. */
 const refusal = (path: string, status: number, message: string) => [
@@ -222,7 +220,7 @@ describe('voting', () => {
 
   test('signed out in the main network the refusal is logged and reaches onFailure, and no event is', async () => {
     const { debate, sideId } = await openDebateWithoutVoteOf(null);
-    const warn = watchWarnings();
+    const warn = watchLog();
     const analytics = recordAnalytics();
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
@@ -242,7 +240,7 @@ describe('voting', () => {
 
   test('without callbacks a refused vote still resolves', async () => {
     const { debate, sideId } = await openDebateWithoutVoteOf(null);
-    const warn = watchWarnings();
+    const warn = watchLog();
     await expect(
       createAppStore().dispatch(debateActions.voteDebate(debate, sideId)),
     ).resolves.toBeUndefined();
@@ -277,7 +275,7 @@ describe('bookmarking', () => {
 
   test('a refusal is logged, alerted as the JSON text of its message, and still resolves', async () => {
     const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
-    const warn = watchWarnings();
+    const warn = watchLog();
 
     await expect(
       createAppStore().dispatch(debateActions.bookmarkDebate(7)),
