@@ -35,7 +35,6 @@ const reactionsOf = (userId: number, argumentId: number) =>
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterAll(() => server.close());

@@ -212,10 +212,6 @@ describe('against the server', () => {
     server = await startReferenceServer();
   });
 
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
   afterEach(() => jest.restoreAllMocks());
 
   afterAll(() => server.close());

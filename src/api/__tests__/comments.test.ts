@@ -50,7 +50,6 @@ const othersComment = () =>
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 beforeEach(async () => {

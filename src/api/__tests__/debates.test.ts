@@ -82,7 +82,6 @@ const votesOf = (debateId: number) =>
 beforeAll(async () => {
   server = await startReferenceServer();
   deviceId = await getDeviceId();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterAll(() => server.close());

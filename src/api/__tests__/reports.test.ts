@@ -54,7 +54,6 @@ async function someoneElses(target: ReportTarget): Promise<number> {
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 beforeEach(async () => {

@@ -38,8 +38,9 @@ beforeAll(async () => {
   http.defaults.baseURL = server.baseUrl;
   http.defaults.adapter = 'http';
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => server.close());
 
@@ -82,6 +83,19 @@ test('the app key, a sign-in, a renewal in the pipeline and one at start-up', as
 
   // A refresh token the server retired is refused: the app starts signed out.
   await storeUserRefreshToken(renewedRefresh);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await expect(renewUserTokenAtStartup()).resolves.toBe('signed-out');
   expect(await readUserId()).toBe('0');
+  expect(warn.mock.calls).toEqual([
+    [
+      'Request failed',
+      {
+        method: 'POST',
+        path: '/user/refreshToken',
+        status: 401,
+        code: 'ERR_BAD_REQUEST',
+        message: 'Your session has ended. Please sign in again.',
+      },
+    ],
+  ]);
 });

@@ -140,13 +140,22 @@ function signIn(tokenExpireAt = minutesFromNow(24 * 60)) {
 const get = (path: string, extra: Partial<RequestOptions> = {}) =>
   request({ method: 'GET', path, ...extra });
 
+/** Mutes the warnings a test provokes; the test then says which it expects, all of them. */
+const watchWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+/** The log line of a credential request that failed: a refusal, a fault or no answer. */
+function failedPost(path: string, status?: number, message?: string) {
+  const code =
+    status === undefined ? 'ERR_NETWORK' : status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+  return ['Request failed', { method: 'POST', path, status, code, message }];
+}
+
 let server: FakeServer;
 
 beforeAll(() => installPipeline());
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   secureItems.clear();
   await storeApiKey('app-key', minutesFromNow(24 * 60));
@@ -414,6 +423,7 @@ describe('renewal in the pipeline', () => {
     await signIn(minutesFromNow(10));
     const refusal = { status: 'error', message: 'Your session has ended. Please sign in again.' };
     server.on('POST', '/user/refreshToken', () => ({ status: 401, body: refusal }));
+    const warn = watchWarnings();
 
     const failure = await get('/feeds').catch((error: unknown) => error);
 
@@ -422,6 +432,7 @@ describe('renewal in the pipeline', () => {
     expect(await readUserId()).toBe('0');
     expect(await readUserToken()).toBe('');
     expect((await readUserSettings()).selectedCategory).toBe('popular');
+    expect(warn.mock.calls).toEqual([failedPost('/user/refreshToken', 401, refusal.message)]);
   });
 
   test('a refusal that arrives after another sign-in leaves the newer session alone', async () => {
@@ -433,6 +444,7 @@ describe('renewal in the pipeline', () => {
       await answer.opened;
       return { status: 401, body: { status: 'error', message: 'Your session has ended.' } };
     });
+    const warn = watchWarnings();
 
     const sending = get('/feeds').catch((error: unknown) => error);
     await settle();
@@ -446,6 +458,9 @@ describe('renewal in the pipeline', () => {
     expect(await readUserToken()).toBe('access-9');
     expect(await readUserRefreshToken()).toBe('refresh-9');
     expect(ended).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([
+      failedPost('/user/refreshToken', 401, 'Your session has ended.'),
+    ]);
   });
 
   test('a refusal of the current session tells whoever listens, once', async () => {
@@ -453,26 +468,31 @@ describe('renewal in the pipeline', () => {
     const ended = jest.fn();
     const stopListening = onSessionEnded(ended);
     server.on('POST', '/user/refreshToken', () => ({ status: 401, body: { status: 'error' } }));
+    const warn = watchWarnings();
 
     await Promise.all([get('/feeds').catch(() => null), get('/debates').catch(() => null)]);
     stopListening();
 
     expect(ended).toHaveBeenCalledTimes(1);
+    // The two requests shared one renewal, so its refusal is one line.
+    expect(warn.mock.calls).toEqual([failedPost('/user/refreshToken', 401)]);
   });
 
   test.each([
-    ['a server fault', { status: 503, body: { status: 'error', message: 'Down' } }, 503],
-    ['no answer', 'no answer' as const, undefined],
+    ['a server fault', { status: 503, body: { status: 'error', message: 'Down' } }, 503, 'Down'],
+    ['no answer', 'no answer' as const, undefined, undefined],
   ])(
     'after %s the session stays and the next request tries again',
-    async (_case, answer, status) => {
+    async (_case, answer, status, message) => {
       await signIn(minutesFromNow(10));
       server.on('POST', '/user/refreshToken', () => answer);
+      const warn = watchWarnings();
 
       await expect(get('/feeds')).rejects.toMatchObject({ path: '/user/refreshToken', status });
       expect(server.count('GET', '/feeds')).toBe(0);
       expect(await readUserId()).toBe('12');
       expect(await readUserToken()).toBe('access-1');
+      expect(warn.mock.calls).toEqual([failedPost('/user/refreshToken', status, message)]);
 
       server.on('POST', '/user/refreshToken', () => server.grant());
       await get('/feeds');
@@ -554,11 +574,14 @@ describe('application key', () => {
     test('a failed tick changes nothing and the next tick tries again', async () => {
       await storeApiKey('app-key', expiringAtTick(2));
       server.on('POST', '/auth/authToken', () => 'no answer');
+      const warn = watchWarnings();
 
       stop = startApiKeyTimer();
       await jest.advanceTimersByTimeAsync(TICK);
       await settle();
       expect(await readApiKey()).toBe('app-key');
+      expect(warn.mock.calls).toEqual([failedPost('/auth/authToken')]);
+      warn.mockClear();
 
       server.on('POST', '/auth/authToken', () => ({
         status: 200,
@@ -568,6 +591,7 @@ describe('application key', () => {
       await settle();
       expect(server.count('POST', '/auth/authToken')).toBe(2);
       expect(await readApiKey()).toBe('key-new');
+      expect(warn).not.toHaveBeenCalled();
     });
 
     test('coming back to the foreground checks at once', async () => {
@@ -615,21 +639,38 @@ describe('start-up renewal', () => {
   });
 
   test.each([
-    ['answered', 'renewed', undefined, '12', 'access-2'],
+    ['answered', 'renewed', undefined, '12', 'access-2', []],
     [
       'refused',
       'signed-out',
       { status: 401, body: { message: 'Your session has ended.' } },
       '0',
       '',
+      [failedPost('/user/refreshToken', 401, 'Your session has ended.')],
     ],
-    ['met by a server fault', 'kept', { status: 500, body: { message: 'Oops' } }, '12', 'access-1'],
-    ['not answered', 'kept', 'no answer' as const, '12', 'access-1'],
-  ])('a renewal %s ends %s', async (_case, outcome, answer, userId, token) => {
+    [
+      'met by a server fault',
+      'kept',
+      { status: 500, body: { message: 'Oops' } },
+      '12',
+      'access-1',
+      [failedPost('/user/refreshToken', 500, 'Oops')],
+    ],
+    [
+      'not answered',
+      'kept',
+      'no answer' as const,
+      '12',
+      'access-1',
+      [failedPost('/user/refreshToken')],
+    ],
+  ])('a renewal %s ends %s', async (_case, outcome, answer, userId, token, logged) => {
     await signIn();
     if (answer) server.on('POST', '/user/refreshToken', () => answer);
+    const warn = watchWarnings();
 
     await expect(renewUserTokenAtStartup()).resolves.toBe(outcome);
+    expect(warn.mock.calls).toEqual(logged);
 
     // The start-up renewal carries the refresh token alone.
     expect(server.sent[0]!.headers).toMatchObject({ 'x-refresh-token': 'refresh-1' });
@@ -651,15 +692,17 @@ test('logRequestFailure records method, path template, status and message, and n
     status: 422,
     body: { status: 'error', message: [{ password: 'Too short' }] },
   }));
-  const warn = jest.mocked(console.warn);
+  const warn = watchWarnings();
 
   const failure = await get('/auth/reset/password/:token', {
     pathParams: { token: 'reset-secret' },
     query: { code: 'code-secret' },
   }).catch((error: unknown) => error);
-  warn.mockClear();
+  // Only the caller logs the failure of its own request, and only when it means to.
+  expect(warn).not.toHaveBeenCalled();
   logRequestFailure(failure);
 
+  expect(warn).toHaveBeenCalledTimes(1);
   const logged = JSON.stringify(warn.mock.calls);
   expect(logged).toContain('GET');
   expect(logged).toContain('/auth/reset/password/:token');

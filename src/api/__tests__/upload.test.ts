@@ -54,7 +54,6 @@ const uploadRow = (reference: string) =>
 beforeAll(async () => {
   server = await startReferenceServer();
   folder = await mkdtemp(path.join(tmpdir(), 'talvo-upload-'));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterAll(async () => {

@@ -60,10 +60,11 @@ it('initialises once per process', async () => {
   settings.analytics.endpoint = ENDPOINT;
   await analytics.initAnalytics();
 
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   analytics.logEvent('vote');
 
   expect(fetchMock).not.toHaveBeenCalled();
+  expect(debug.mock.calls).toEqual([['[analytics]', 'vote', {}]]);
 });
 
 it('keeps events on the debug log without an endpoint', async () => {
@@ -86,7 +87,9 @@ it('only logs an event it could not deliver', async () => {
   expect(() => analytics.logEvent('vote')).not.toThrow();
   await new Promise((resolve) => setImmediate(resolve));
 
-  expect(warn).toHaveBeenCalled();
+  expect(warn.mock.calls).toEqual([
+    ['[platform] analytics event "vote" was not delivered', { reason: 'Network request failed' }],
+  ]);
 });
 
 it('still starts, on the debug log, when the endpoint is not a web address', async () => {
@@ -97,7 +100,12 @@ it('still starts, on the debug log, when the endpoint is not a web address', asy
   await expect(analytics.initAnalytics()).resolves.toBeUndefined();
   analytics.logEvent('vote');
 
-  expect(warn).toHaveBeenCalled();
+  expect(warn.mock.calls).toEqual([
+    [
+      '[platform] analytics could not start; events go to the device log',
+      { reason: 'the analytics endpoint is not a web address: events.talvo.test' },
+    ],
+  ]);
   expect(debug).toHaveBeenCalledWith(expect.anything(), 'vote', {});
   expect(fetchMock).not.toHaveBeenCalled();
 });

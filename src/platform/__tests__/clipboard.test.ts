@@ -9,16 +9,16 @@ test('puts the text on the clipboard and says so', async () => {
   expect(set).toHaveBeenCalledWith('https://talvo.app/d/1');
 });
 
-test.each<[name: string, outcome: () => Promise<boolean>]>([
-  ['refuses', async () => false],
-  [
-    'fails',
-    async () => {
-      throw new Error('no permission');
-    },
-  ],
-])('answers false when the system %s', async (_name, outcome) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(Clipboard, 'setStringAsync').mockImplementation(outcome);
+test('answers false when the system refuses', async () => {
+  jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(false);
   await expect(copyText('x')).resolves.toBe(false);
+});
+
+test('answers false, and says why on the log, when the system fails', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('no permission'));
+  await expect(copyText('x')).resolves.toBe(false);
+  expect(warn.mock.calls).toEqual([
+    ['[platform] could not copy to the clipboard', { reason: 'no permission' }],
+  ]);
 });

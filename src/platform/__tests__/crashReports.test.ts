@@ -96,7 +96,12 @@ describe('startCrashReports', () => {
 
     await expect(crashReports.startCrashReports('not a dsn')).resolves.toBeUndefined();
 
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([
+      [
+        '[platform] crash reports could not start',
+        { reason: 'the crash-report DSN is not of the form https://KEY@HOST/PROJECT' },
+      ],
+    ]);
     expect(setHandler).not.toHaveBeenCalled();
   });
 

@@ -65,11 +65,15 @@ describe('getDeviceId on a phone', () => {
     // The storage mock's functions are mocks already: fail just this launch's read and write.
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk full'));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const id = await getDeviceId();
     expect(id).toMatch(UUID);
     expect(await getDeviceId()).toBe(id);
+    expect(warn.mock.calls).toEqual([
+      ['A storage write failed', { key: DEVICE_ID_KEY, reason: 'Error' }],
+      ['[platform] could not store the device id'],
+    ]);
   });
 });
 

@@ -88,6 +88,7 @@ describe('on a phone', () => {
     manipulate.mockReturnValue(context as never);
     saveAsync.mockResolvedValue({ uri: 'file:///cache/saved-1.jpg', width: 600, height: 450 });
   });
+  afterEach(() => jest.restoreAllMocks());
 
   const chosen = (width: number, height: number) =>
     picker.launchImageLibraryAsync.mockResolvedValue({
@@ -128,15 +129,17 @@ describe('on a phone', () => {
       () =>
         picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never),
       0,
+      [],
     ],
     [
       'the permission is refused',
       () =>
         picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
       1,
+      [['[platform] the photo library was not opened: permission refused']],
     ],
-  ])('nothing is picked when %s', async (_, arrange, refusals) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  ])('nothing is picked when %s', async (_, arrange, refusals, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     chosen(800, 800);
     arrange();
     const onPermissionDenied = jest.fn();
@@ -144,5 +147,6 @@ describe('on a phone', () => {
     expect(saveAsync).not.toHaveBeenCalled();
     // Only a refusal is told to the caller, who may then point to the settings.
     expect(onPermissionDenied).toHaveBeenCalledTimes(refusals);
+    expect(warn.mock.calls).toEqual(logged);
   });
 });

@@ -41,7 +41,9 @@ describe('startPush', () => {
 
     await expect(push.startPush({ appId: APP_ID })).resolves.toBeUndefined();
 
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([
+      ['[platform] push notifications could not start', { reason: 'ExpoNotifications not linked' }],
+    ]);
     expect(push.getSubscriptionId()).toBeNull();
   });
 
@@ -110,11 +112,14 @@ describe('promptForPermission', () => {
   });
 
   it('answers false when the prompt itself fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { Notifications, push } = freshPush();
     Notifications.requestPermissionsAsync.mockRejectedValue(new Error('no activity'));
 
     await expect(push.promptForPermission()).resolves.toBe(false);
+    expect(warn.mock.calls).toEqual([
+      ['[platform] could not ask for notification permission', { reason: 'no activity' }],
+    ]);
   });
 });
 

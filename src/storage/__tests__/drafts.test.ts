@@ -10,7 +10,6 @@ import {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -32,9 +31,13 @@ test('drafts are kept per debate and per argument, and deleting one leaves the r
   expect(await readCommentDraft(41)).toBeNull();
 });
 
-test('a draft that cannot be written is given up without a failure', async () => {
+test('a draft that cannot be written is given up without a failure, and logged', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
 
   await expect(storeCommentDraft(9, 'lost')).resolves.toBeUndefined();
   expect(await readCommentDraft(9)).toBeNull();
+  expect(warn.mock.calls).toEqual([
+    ['A storage write failed', { key: '@Talvo:UserCommentDraft_002_9', reason: 'Error' }],
+  ]);
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import {
   API_KEY,
+  USER_REFRESH_TOKEN_KEY,
   USER_TOKEN_DATE_KEY,
   USER_TOKEN_KEY,
   isSignedIn,
@@ -37,13 +38,18 @@ function failAsyncWritesOf(failingKey: string) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   asyncSetItem.mockImplementation(realAsyncSetItem);
   jest.restoreAllMocks();
 });
+
+/** Mutes the warnings a test provokes; the test then says which it expects, all of them. */
+const watchWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+// The log names the key and the kind of failure, never the value that was to be written.
+const writeFailed = (key: string) => ['A storage write failed', { key, reason: 'Error' }];
 
 test.each([
   [null, false],
@@ -107,6 +113,7 @@ test('the tokens live in the secure store under mapped keys; signed out leaves n
 test('storeUserId writes in order and stops at the first failed write', async () => {
   await storeUserId(5, 'old-access', 'old-date', 'old-refresh', 'old-refresh-date');
   failAsyncWritesOf(USER_TOKEN_DATE_KEY);
+  const warn = watchWarnings();
 
   expect(await storeUserId(9, 'new-access', 'new-date', 'new-refresh', 'new-refresh-date')).toBe(
     false,
@@ -115,23 +122,28 @@ test('storeUserId writes in order and stops at the first failed write', async ()
   expect(await readUserToken()).toBe('new-access');
   expect(await readUserTokenDate()).toBe('old-date');
   expect(await readUserRefreshToken()).toBe('old-refresh');
+  expect(warn.mock.calls).toEqual([writeFailed(USER_TOKEN_DATE_KEY)]);
 });
 
 test.each([
-  ['storeApiKey', () => failAsyncWritesOf(API_KEY), () => storeApiKey('k', 'd')],
+  ['storeApiKey', () => failAsyncWritesOf(API_KEY), () => storeApiKey('k', 'd'), API_KEY],
   [
     'storeUserToken',
     () => jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('locked')),
     () => storeUserToken('t'),
+    USER_TOKEN_KEY,
   ],
   [
     'storeUserRefreshToken',
     () => jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('locked')),
     () => storeUserRefreshToken('t'),
+    USER_REFRESH_TOKEN_KEY,
   ],
-])('%s answers false when the storage refuses the write', async (_name, fail, write) => {
+])('%s answers false when the storage refuses the write', async (_name, fail, write, key) => {
+  const warn = watchWarnings();
   fail();
   await expect(write()).resolves.toBe(false);
+  expect(warn.mock.calls).toEqual([writeFailed(key)]);
 });
 
 test('a failed read makes the read fail', async () => {

@@ -11,27 +11,35 @@ import {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-test.each([
-  ['absent', null, {}],
+const NOT_AN_OBJECT = ['The stored settings were not an object; starting from none'];
+
+test.each<[string, string | null, object, string[][]]>([
+  ['absent', null, {}, []],
   [
     'an object',
     '{"selectedCategory":7,"inviteBarHidden":true}',
     { selectedCategory: 7, inviteBarHidden: true },
+    [],
   ],
-  ['not JSON', '{selectedCategory:', {}],
-  ['an array', '["popular"]', {}],
-  ['a text', '"popular"', {}],
-  ['null', 'null', {}],
-  ['a number', '5', {}],
-])('settings stored as %s read as the object it holds, or none', async (_case, text, expected) => {
-  if (text !== null) await AsyncStorage.setItem(USER_SETTINGS_KEY, text);
-  expect(await readUserSettings()).toEqual(expected);
-});
+  ['not JSON', '{selectedCategory:', {}, [NOT_AN_OBJECT]],
+  ['an array', '["popular"]', {}, [NOT_AN_OBJECT]],
+  ['a text', '"popular"', {}, [NOT_AN_OBJECT]],
+  ['null', 'null', {}, [NOT_AN_OBJECT]],
+  ['a number', '5', {}, [NOT_AN_OBJECT]],
+])(
+  'settings stored as %s read as the object it holds, or none',
+  async (_case, text, expected, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (text !== null) await AsyncStorage.setItem(USER_SETTINGS_KEY, text);
+    expect(await readUserSettings()).toEqual(expected);
+    // A damaged value is worth a line on the log; an absent one is not.
+    expect(warn.mock.calls).toEqual(logged);
+  },
+);
 
 test('changing one setting keeps every other member, known or not', async () => {
   await AsyncStorage.setItem(USER_SETTINGS_KEY, '{"selectedFilter":"ACTIVE","legacy":[1]}');
@@ -60,18 +68,28 @@ test('two changes started together both land', async () => {
 });
 
 test.each([
-  ['read', () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io'))],
-  ['write', () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'))],
+  [
+    'read',
+    () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('io')),
+    ['The settings could not be read', { member: 'inviteBarHidden' }],
+  ],
+  [
+    'write',
+    () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full')),
+    ['A storage write failed', { key: USER_SETTINGS_KEY, reason: 'Error' }],
+  ],
 ])(
   'a failed %s answers false, changes nothing and does not hold up the next change',
-  async (_step, fail) => {
+  async (_step, fail, logged) => {
     await storeUserSettings('redirectDone', true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();
 
     expect(await storeUserSettings('inviteBarHidden', true)).toBe(false);
     expect(await readUserSettings()).toEqual({ redirectDone: true });
     expect(await storeUserSettings('voteCounter', 1)).toBe(true);
     expect(await readUserSettings()).toEqual({ redirectDone: true, voteCounter: 1 });
+    expect(warn.mock.calls).toEqual([logged]);
   },
 );
 

@@ -6,10 +6,10 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { watchLog } from './support/wire';
 
 let server: ReferenceServer;
 let demoId: number;
-let warn: jest.SpyInstance;
 
 /** An item of the main network that someone other than demo wrote. */
 const othersItem = (table: 'arguments' | 'comments') =>
@@ -57,7 +57,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   ({ userId: demoId } = await server.signInAs('demo'));
 });
 
@@ -73,20 +72,22 @@ describe('opening an argument', () => {
     await expect(store.dispatch(argumentActions.fetchArgument(id))).resolves.toBe(true);
 
     expect(store.getState().argument).toMatchObject({ id, comments: expect.any(Array) });
-    expect(warn).not.toHaveBeenCalled();
   });
 
   test('a failure resolves false, is logged, and keeps the previous argument', async () => {
     const previous = { id: 1, text: 'On screen' } as Argument;
     const store = createAppStore({ argument: previous });
+    const warn = watchLog();
 
     await expect(store.dispatch(argumentActions.fetchArgument(999_999))).resolves.toBe(false);
 
     expect(store.getState().argument).toBe(previous);
-    expect(warn).toHaveBeenCalledWith(
-      'Request failed',
-      expect.objectContaining({ path: '/argument/:argumentId', status: 404 }),
-    );
+    expect(warn.mock.calls).toEqual([
+      [
+        'Request failed',
+        expect.objectContaining({ method: 'GET', path: '/argument/:argumentId', status: 404 }),
+      ],
+    ]);
   });
 
   test('receiveArgument replaces the slice with the record given', () => {
@@ -169,10 +170,13 @@ describe('a refused change resolves false and is logged, so it is not shown as d
   ])('$name', async ({ run, path, status }) => {
     const store = createAppStore();
     const before = store.getState();
+    const warn = watchLog();
 
     await expect(store.dispatch(await run())).resolves.toBe(false);
 
-    expect(warn).toHaveBeenCalledWith('Request failed', expect.objectContaining({ path, status }));
+    expect(warn.mock.calls).toEqual([
+      ['Request failed', expect.objectContaining({ path, status })],
+    ]);
     expect(store.getState()).toBe(before);
   });
 });

@@ -9,6 +9,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { watchLog } from './support/wire';
 
 let server: ReferenceServer;
 
@@ -83,16 +84,18 @@ beforeAll(async () => {
   server = await startReferenceServer();
 });
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 afterEach(async () => {
   jest.restoreAllMocks();
   await server.signOut();
 });
 
 afterAll(() => server.close());
+
+/** The log line of a POST the server refused. */
+const refusal = (path: string, status: number, message: string) => [
+  'Request failed',
+  { method: 'POST', path, status, code: 'ERR_BAD_REQUEST', message },
+];
 
 describe('opening a debate', () => {
   test.each([
@@ -215,8 +218,9 @@ describe('voting', () => {
     expect(votes).toEqual([{ side_id: sideId }]);
   });
 
-  test('signed out in the main network the refusal reaches onFailure, and nothing is logged', async () => {
+  test('signed out in the main network the refusal is logged and reaches onFailure, and no event is', async () => {
     const { debate, sideId } = await openDebateWithoutVoteOf(null);
+    const warn = watchLog();
     const analytics = recordAnalytics();
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
@@ -231,13 +235,16 @@ describe('voting', () => {
       body: { message: 'Please login to vote' },
     });
     expect(analytics.events).toEqual([]);
+    expect(warn.mock.calls).toEqual([refusal('/debate/vote', 403, 'Please login to vote')]);
   });
 
   test('without callbacks a refused vote still resolves', async () => {
     const { debate, sideId } = await openDebateWithoutVoteOf(null);
+    const warn = watchLog();
     await expect(
       createAppStore().dispatch(debateActions.voteDebate(debate, sideId)),
     ).resolves.toBeUndefined();
+    expect(warn.mock.calls).toEqual([refusal('/debate/vote', 403, 'Please login to vote')]);
   });
 });
 
@@ -266,13 +273,17 @@ describe('bookmarking', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('a refusal is alerted as the JSON text of its message, and still resolves', async () => {
+  test('a refusal is logged, alerted as the JSON text of its message, and still resolves', async () => {
     const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    const warn = watchLog();
 
     await expect(
       createAppStore().dispatch(debateActions.bookmarkDebate(7)),
     ).resolves.toBeUndefined();
 
     expect(alert.mock.calls).toEqual([['"Please sign in to continue."']]);
+    expect(warn.mock.calls).toEqual([
+      refusal('/debate/associate', 401, 'Please sign in to continue.'),
+    ]);
   });
 });
