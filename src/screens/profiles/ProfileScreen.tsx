@@ -27,6 +27,7 @@ import { useProfileFocus } from './hooks/useProfileFocus';
 import { useProfileFollow } from './hooks/useProfileFollow';
 import { useProfileMenu } from './hooks/useProfileMenu';
 import type { ProfileRoute } from './openProfile';
+import { beginProfileLoad } from './profileLoads';
 import { websiteAddress, type ProfileTab } from './rules/profileRules';
 
 /**
@@ -83,13 +84,14 @@ export function ProfileScreen() {
   const onRefresh = useCallback(() => {
     if (!user) return;
     setRefreshing(true);
-    userActions.fetchUser(user.id).catch(logRequestFailure);
+    const isWanted = beginProfileLoad();
+    userActions.fetchUser(user.id, { isWanted }).catch(logRequestFailure);
     userDebatesActions
-      .fetchUserDebates(user.username)
+      .fetchUserDebates(user.username, [], 1, { isWanted })
       .catch(logRequestFailure)
       .finally(() => setRefreshing(false));
-    userFollowersActions.fetchUserFollowers(user.username).catch(logRequestFailure);
-    userFollowingsActions.fetchUserFollowings(user.username).catch(logRequestFailure);
+    userFollowersActions.fetchUserFollowers(user.username, { isWanted }).catch(logRequestFailure);
+    userFollowingsActions.fetchUserFollowings(user.username, { isWanted }).catch(logRequestFailure);
   }, [user, userActions, userDebatesActions, userFollowersActions, userFollowingsActions]);
 
   const onBack = useCallback(() => {

@@ -6,6 +6,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { isRouteName, stackOf } from '@/app/navigation/routes';
 import type { ProfileParams, RouteName, StackName } from '@/app/navigation/types';
 import { useOperations } from '@/store';
+import { beginProfileLoad } from './profileLoads';
 
 /** The three registrations of the profile screen, one per stack that can show it. */
 export type ProfileRoute = 'Home/Profile' | 'Notifications/Profile' | 'Leaderboard/Profile';
@@ -68,8 +69,8 @@ export interface OpenProfileOptions {
 /**
  * The profile-opening sequence: the user, then their followers, followings and first page of
  * debates, then the profile. Only the debates are waited for; the two lists fill in behind.
- * `openProfile` resolves true once the profile opened and false when a load failed, in which
- * case nothing was opened. `opening` is true from the start until either outcome.
+ * `openProfile` resolves true once the profile opened and false when a load failed or another
+ * profile was asked for meanwhile, in which case nothing was opened. `opening` is true from the start until either outcome.
  */
 export function useOpenProfile() {
   const { userActions, userFollowersActions, userFollowingsActions, userDebatesActions } =
@@ -79,13 +80,16 @@ export function useOpenProfile() {
   const openProfile = useCallback(
     async (target: ProfileTarget, options: OpenProfileOptions = {}): Promise<boolean> => {
       setOpening(true);
+      const isWanted = beginProfileLoad();
       try {
-        const { user } = await userActions.fetchUser(target.id);
+        const { user } = await userActions.fetchUser(target.id, { isWanted });
         const username = target.username ?? user?.username;
-        if (!username) return false;
-        userFollowersActions.fetchUserFollowers(username).catch(logRequestFailure);
-        userFollowingsActions.fetchUserFollowings(username).catch(logRequestFailure);
-        await userDebatesActions.fetchUserDebates(username);
+        if (!username || !isWanted()) return false;
+        userFollowersActions.fetchUserFollowers(username, { isWanted }).catch(logRequestFailure);
+        userFollowingsActions.fetchUserFollowings(username, { isWanted }).catch(logRequestFailure);
+        await userDebatesActions.fetchUserDebates(username, [], 1, { isWanted });
+        // Another profile was asked for meanwhile: that one opens, not this one.
+        if (!isWanted()) return false;
         options.onLoaded?.();
         const params = { username, id: target.id };
         if (options.push) pushProfile(params);

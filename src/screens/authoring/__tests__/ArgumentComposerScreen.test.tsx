@@ -380,3 +380,92 @@ test('opened from a feed card, a post returns through the feed to the debate, th
     true,
   );
 });
+
+describe('saving an edited argument', () => {
+  const SOURCE = { text: 'Old quote', link: 'https://example.org/old' };
+  let debates: Debate[];
+
+  beforeAll(async () => {
+    await server.signInAs(ACCOUNT);
+    debates = (await searchDebates('')).filter(
+      (debate) =>
+        debate.votedSideId &&
+        debate.sides.length > 1 &&
+        (!debate.endedAt || Date.parse(debate.endedAt) > Date.now() + 3600_000),
+    );
+  });
+
+  const sourcesOf = (argumentId: number) =>
+    server.app.db
+      .selectFrom('citations')
+      .select(['text', 'link'])
+      .where('target', '=', 'argument')
+      .where('target_id', '=', argumentId)
+      .orderBy('position')
+      .execute();
+
+  test.each([
+    { name: 'with a source left alone', cited: true, change: 'none' },
+    { name: 'with its source removed', cited: true, change: 'remove' },
+    { name: 'without a source, none added', cited: false, change: 'none' },
+    { name: 'without a source, one added', cited: false, change: 'add' },
+  ])('$name keeps its own side and stores what the form shows', async ({ cited, change }) => {
+    const debate = debates.shift()!;
+    // Written for the side the user no longer votes for.
+    const side = debate.sides.find((candidate) => candidate.id !== debate.votedSideId)!;
+    const { userId } = await server.signInAs(ACCOUNT);
+    const at = new Date().toISOString();
+    const { id } = await server.app.db
+      .insertInto('arguments')
+      .values({
+        debate_id: debate.id,
+        side_id: side.id,
+        user_id: userId,
+        text: `Written for the other side ${debate.id}`,
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (cited) {
+      await server.app.db
+        .insertInto('citations')
+        .values({ ...SOURCE, target: 'argument', target_id: id, position: 0 })
+        .execute();
+    }
+    const { store } = await renderSignedIn(server, ACCOUNT, 'Home');
+    await showDebate(store, debate.id);
+    (await openMenu(`menu-argument-${id}`)).choose('Edit');
+    await waitFor(() => expect(headerTitle()).toHaveTextContent('Edit Argument'));
+    expect(composer().queryAllByTestId(/^argument-citation-quote-/)).toHaveLength(cited ? 1 : 0);
+
+    typeArgument(`Edited ${debate.id}`);
+    if (change === 'remove') fireEvent.press(screen.getByTestId('argument-citation-remove-0'));
+    if (change === 'add') addCitation('A new quote', 'https://example.org/new');
+    wire.clear();
+    await submit();
+    await waitFor(() => expect(shownRoute()?.name).toBe('Home/Debate'));
+
+    const sources = {
+      none: cited ? [SOURCE] : [],
+      remove: [],
+      add: [{ text: 'A new quote', link: 'https://example.org/new' }],
+    }[change]!;
+    expect(sent(`/argument/update/${id}`).map((request) => request.body)).toEqual([
+      { argument: `Edited ${debate.id}`, citations: sources, debateId: debate.id, side: side.id },
+    ]);
+    expect(
+      await server.app.db
+        .selectFrom('arguments')
+        .select(['text', 'side_id', 'debate_id', 'user_id'])
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow(),
+    ).toEqual({
+      text: `Edited ${debate.id}`,
+      side_id: side.id,
+      debate_id: debate.id,
+      user_id: userId,
+    });
+    expect(await sourcesOf(id)).toEqual(sources);
+  });
+});

@@ -19,7 +19,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { recordAnalytics, recordImagePicks, type ImagePickerRecorder } from '@/platform';
 import { bindOperationGroups } from '@/store';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
-import { recordRequests } from '@/store/__tests__/support/wire';
+import { holdAnswers, recordRequests, releaseAndSettle } from '@/store/__tests__/support/wire';
 import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { forgetKeptDebateForm } from '../hooks/useDebateComposer';
 import { defaultEndDate, freshSides } from '../rules/debateForm';
@@ -434,5 +434,194 @@ describe('saving an edit keeps what the user left alone', () => {
       thesis: `${debate.thesis} Really?`,
       background_image: remove ? null : image,
     });
+  });
+});
+
+describe('a network chosen after another', () => {
+  const chipIds = () =>
+    composer()
+      .queryAllByTestId(/^composer-category-\d+$/)
+      .map((chip) => chip.props.testID as string)
+      .sort();
+  const idsOf = (answer: unknown) =>
+    ((answer as { data?: { id: number }[] }).data ?? [])
+      .map((category) => `composer-category-${category.id}`)
+      .sort();
+  const networkId = (name: string) =>
+    Number(
+      String(composer().getByRole('radio', { name }).props.testID).replace('composer-network-', ''),
+    );
+
+  test("shows the later network's categories when the earlier one's answer comes last", async () => {
+    await openComposer('demo');
+    const [first, second] = composer()
+      .getAllByRole('radio')
+      .map((radio) => radio.props.accessibilityLabel as string) as [string, string];
+    const expected = idsOf(await fetchCategories(networkId(second), 'START_DEBATE'));
+    const held = holdAnswers(
+      ({ path, query }) =>
+        path === '/categories' &&
+        new URLSearchParams(query).get('clientId') === String(networkId(first)),
+    );
+    try {
+      chooseNetwork(first);
+      await held.held;
+      chooseNetwork(second);
+      fireEvent.press(composer().getByRole('button', { name: 'Select a category' }));
+      await waitFor(() => expect(chipIds()).toEqual(expected));
+      await act(() => releaseAndSettle(held));
+    } finally {
+      held.stop();
+    }
+
+    // The earlier network's list would read otherwise.
+    expect(idsOf(held.bodies[0])).not.toEqual(expected);
+    expect(chipIds()).toEqual(expected);
+    expect(composer().getByRole('radio', { name: second })).toBeChecked();
+  });
+});
+
+describe('saving an edit: its sources, description and category', () => {
+  const SOURCES = [
+    { text: 'Rail timetables, 2024', link: 'https://example.org/rail' },
+    { text: 'A night on the sleeper', link: 'https://example.org/sleeper' },
+  ];
+  type Change = 'untouched' | 'changed' | 'removed' | 'added';
+
+  async function held(id: number) {
+    const sources = await server.app.db
+      .selectFrom('citations')
+      .select(['text', 'link'])
+      .where('target', '=', 'debate')
+      .where('target_id', '=', id)
+      .orderBy('position')
+      .execute();
+    const { background } = await server.app.db
+      .selectFrom('debates')
+      .select('background')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    const categories = await server.app.db
+      .selectFrom('debate_categories')
+      .select('category_id')
+      .where('debate_id', '=', id)
+      .orderBy('position')
+      .execute();
+    return { sources, background, categoryIds: categories.map((row) => row.category_id) };
+  }
+
+  test.each<{ name: string; present: boolean; change: Change }>([
+    { name: 'present and left alone: kept', present: true, change: 'untouched' },
+    { name: 'present and changed: changed', present: true, change: 'changed' },
+    { name: 'present and removed: gone', present: true, change: 'removed' },
+    { name: 'absent and left alone: still none', present: false, change: 'untouched' },
+    { name: 'absent and added: added', present: false, change: 'added' },
+  ])('$name', async ({ present, change }) => {
+    const debate = await ownDebate('demo');
+    const other = (await fetchCategories(1, 'START_DEBATE')).data!.find(
+      (category) => category.text !== 'Travel',
+    )!;
+    const travelId = debate.categories[0]!.id;
+    await server.app.db
+      .deleteFrom('citations')
+      .where('target', '=', 'debate')
+      .where('target_id', '=', debate.id)
+      .execute();
+    if (present) {
+      await server.app.db
+        .insertInto('citations')
+        .values(
+          SOURCES.map((source, position) => ({
+            ...source,
+            target: 'debate' as const,
+            target_id: debate.id,
+            position,
+          })),
+        )
+        .execute();
+    } else {
+      await server.app.db
+        .updateTable('debates')
+        .set({ background: null })
+        .where('id', '=', debate.id)
+        .execute();
+      await server.app.db
+        .deleteFrom('debate_categories')
+        .where('debate_id', '=', debate.id)
+        .execute();
+    }
+    const before = await held(debate.id);
+    await openEdit('demo', debate.id);
+    await waitFor(() =>
+      expect(screen.getByTestId('composer-header-title')).toHaveTextContent('Edit Debate'),
+    );
+    await settleRequests();
+    if (present) {
+      expect(composer().getByTestId('composer-citation-quote-1')).toHaveProp(
+        'value',
+        SOURCES[1]!.text,
+      );
+      expect(composer().getByTestId('composer-category-chosen')).toHaveTextContent('Travel');
+    }
+
+    const description = 'Share any information that might help people to choose a side';
+    if (change === 'changed') {
+      fireEvent.changeText(composer().getByTestId('composer-citation-quote-0'), 'Timetables, 2025');
+      fireEvent.changeText(
+        composer().getByTestId('composer-citation-link-1'),
+        'https://example.org/sleeper-2',
+      );
+      type(description, 'Sleepers are full every night.');
+      await chooseCategory(other.text);
+    }
+    if (change === 'removed') {
+      fireEvent.press(composer().getByRole('button', { name: 'Remove link 2' }));
+      fireEvent.press(composer().getByRole('button', { name: 'Remove link 1' }));
+      type(description, '');
+      await chooseCategory('No category');
+    }
+    if (change === 'added') {
+      fireEvent.press(composer().getByRole('button', { name: 'Add a Link' }));
+      fireEvent.changeText(composer().getByTestId('composer-citation-quote-0'), 'A new source');
+      fireEvent.changeText(
+        composer().getByTestId('composer-citation-link-0'),
+        'https://example.org/new',
+      );
+      type(description, 'Written only now.');
+      await chooseCategory(other.text);
+    }
+    wire.clear();
+
+    await post('Save');
+    await waitFor(() => expect(shownRoute()).toBe('Home'));
+    await settleRequests();
+
+    const expected = {
+      untouched: before,
+      changed: {
+        sources: [
+          { text: 'Timetables, 2025', link: SOURCES[0]!.link },
+          { text: SOURCES[1]!.text, link: 'https://example.org/sleeper-2' },
+        ],
+        background: 'Sleepers are full every night.',
+        categoryIds: [other.id],
+      },
+      removed: { sources: [], background: null, categoryIds: [] },
+      added: {
+        sources: [{ text: 'A new source', link: 'https://example.org/new' }],
+        background: 'Written only now.',
+        categoryIds: [other.id],
+      },
+    }[change];
+    expect(await held(debate.id)).toEqual(expected);
+    const [update, ...more] = sent('PUT', /^\/debate\/update\//);
+    expect(more).toEqual([]);
+    expect(update?.body).toMatchObject({
+      citations: expected.sources,
+      background: expected.background ?? '',
+    });
+    const body = update?.body as Record<string, unknown>;
+    expect(body.categoryId).toBe(expected.categoryIds[0]);
+    expect(body.oldCategoryId).toBe(present ? travelId : undefined);
   });
 });

@@ -518,3 +518,79 @@ test.each([
 ])('%s followers read "%s"', (count, text) => {
   expect(followersText(count)).toBe(text);
 });
+
+describe('saving an edited comment', () => {
+  test('changes its text alone: its author, place, time and likes stay, and no copy is made', async () => {
+    const argument = takeArgument();
+    const { userId } = await server.signInAs('demo');
+    const at = now();
+    const { id } = await server.app.db
+      .insertInto('comments')
+      .values({
+        argument_id: argument.id,
+        debate_id: argument.debateId,
+        user_id: userId,
+        text: 'Before the edit',
+        created_at: at,
+        updated_at: at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const liker = await server.app.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', 'kenji_t')
+      .executeTakeFirstOrThrow();
+    await server.app.db
+      .insertInto('reactions')
+      .values({ user_id: liker.id, target: 'comment', target_id: id, kind: 'like', created_at: at })
+      .execute();
+    const row = () =>
+      server.app.db
+        .selectFrom('comments')
+        .select(['text', 'argument_id', 'debate_id', 'user_id', 'created_at', 'deleted_at'])
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+    const commentsOn = async () =>
+      (
+        await server.app.db
+          .selectFrom('comments')
+          .select('id')
+          .where('argument_id', '=', argument.id)
+          .execute()
+      ).map((comment) => comment.id);
+    const reactions = () =>
+      server.app.db
+        .selectFrom('reactions')
+        .select(['user_id', 'kind'])
+        .where('target', '=', 'comment')
+        .where('target_id', '=', id)
+        .execute();
+    const before = { row: await row(), comments: await commentsOn(), reactions: await reactions() };
+
+    const { store } = await renderSignedIn(server, 'demo', 'Home');
+    const discussion = await openDiscussion(store, argument);
+    (await openMenu(`comment-${id}-menu`)).choose('Edit');
+    expect(field()).toHaveProp('value', 'Before the edit');
+    fireEvent.changeText(field(), 'After the edit');
+    fireEvent.press(discussion.getByRole('button', { name: 'Save' }));
+    await gone('discussion-loading');
+    await waitFor(() =>
+      expect(within(screen.getByTestId(`comment-${id}`)).getByText('After the edit')).toBeTruthy(),
+    );
+
+    expect(
+      wire.sent
+        .filter((r) => r.method !== 'GET' && r.path.startsWith('/comment'))
+        .map((r) => [r.path, r.body]),
+    ).toEqual([[`/comment/update/${id}`, { comment: 'After the edit' }]]);
+    expect(await row()).toEqual({ ...before.row, text: 'After the edit' });
+    expect(await commentsOn()).toEqual(before.comments);
+    expect(await reactions()).toEqual(before.reactions);
+    expect(store.getState().argument?.comments.find((c) => c.id === id)).toMatchObject({
+      text: 'After the edit',
+      userId,
+      likesCount: 1,
+    });
+  });
+});

@@ -236,3 +236,61 @@ test('"Cancel" returns to the profile without a request', async () => {
   await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
   expect(wire.sent.filter(({ method }) => method === 'POST')).toEqual([]);
 });
+
+describe('what the server holds after a save', () => {
+  const stored = (id: number) =>
+    server.app.db
+      .selectFrom('users')
+      .select(['avatar', 'cover_image', 'bio', 'name', 'website'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+
+  test.each([
+    { name: 'pictures left alone are kept; an emptied bio is gone', pictures: true, pick: false },
+    {
+      name: 'a new profile picture replaces the old one; the cover stays',
+      pictures: true,
+      pick: true,
+    },
+    { name: 'no pictures, none picked: still none', pictures: false, pick: false },
+  ])('$name', async ({ pictures, pick }) => {
+    const { userId } = await server.signInAs('priya_n');
+    if (!pictures) {
+      await server.app.db
+        .updateTable('users')
+        .set({ avatar: null, cover_image: null })
+        .where('id', '=', userId)
+        .execute();
+    }
+    const before = await stored(userId);
+    if (pictures) expect(before.avatar && before.cover_image).toBeTruthy();
+    await openEdit('priya_n');
+    if (pick) {
+      const avatar = await picture('new-avatar.png');
+      picks.answers.push(avatar);
+      fireEvent.press(edit().getByRole('button', { name: 'Change profile picture' }));
+      await waitFor(() =>
+        expect(edit().getByTestId('edit-avatar-image').props.source).toMatchObject({
+          uri: avatar.uri,
+        }),
+      );
+    }
+    fireEvent.changeText(field('Bio'), '');
+    await save();
+    await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
+
+    const [settings, ...more] = sentTo('/userSetting/postSettings');
+    expect(more).toEqual([]);
+    expect(settings?.body).toMatchObject({ bio: '' });
+    expect(Object.keys(settings?.body as object)).toEqual(
+      expect.not.arrayContaining(pick ? ['coverImage'] : ['avatar', 'coverImage']),
+    );
+    const after = await stored(userId);
+    expect(after).toEqual({
+      ...before,
+      bio: null,
+      avatar: pick ? expect.any(String) : before.avatar,
+    });
+    if (pick) expect(after.avatar).not.toBe(before.avatar);
+  });
+});

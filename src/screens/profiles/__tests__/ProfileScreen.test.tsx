@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 import * as accounts from '@/api/accounts';
 import { RefusedInBody } from '@/api/envelope';
 import { ApiRequestError } from '@/api/transport';
-import { fetchSingleUser, toggleFollow } from '@/api/users';
+import { fetchFollowerList, fetchSingleUser, toggleFollow } from '@/api/users';
 import {
   startReferenceServer,
   type ReferenceServer,
@@ -18,7 +18,9 @@ import {
   readUserId,
   readUserSettings,
 } from '@/storage';
-import { recordRequests } from '@/store/__tests__/support/wire';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
+import { renderApp } from '@/app/__tests__/support/renderApp';
+import { holdAnswers, recordRequests, releaseAndSettle } from '@/store/__tests__/support/wire';
 import { DELETE_ACCOUNT_TITLE } from '../hooks/useProfileMenu';
 import {
   openMenu,
@@ -355,5 +357,101 @@ describe('deleting the account', () => {
     expect(await readUserId()).toBe(String(userId));
     expect(store.getState().currentUser?.id).toBe(userId);
     expect(shownRoute().name).toBe('Home/Profile');
+  });
+});
+
+describe('a profile opened after another', () => {
+  const listOf = (query: string) => new URLSearchParams(query).get('listtype');
+  const idsOf = (users: { id: number }[]) => users.map((one) => one.id);
+
+  test("going back before the opened profile's followers came keeps the first profile's own", async () => {
+    const { store } = await renderProfile(server, 'demo');
+    fireEvent.press(profile().getByTestId('profile-counter-followers'));
+    const other = await waitFor(() => {
+      const [first] = store.getState().userFollowers;
+      if (!first) throw new Error('no follower listed yet');
+      return first;
+    });
+    const own = idsOf(await fetchFollowerList('demo'));
+    const held = holdAnswers(
+      ({ path, query }) =>
+        path === `/profile/${other.username}/list` && listOf(query) === 'FOLLOWER',
+    );
+    try {
+      fireEvent.press(await profile().findByTestId(`user-card-${other.id}`));
+      await waitFor(() =>
+        expect(shownRoute().params).toEqual({ username: other.username, id: other.id }),
+      );
+      await held.held;
+      wire.clear();
+      fireEvent.press(profile().getByTestId('profile-back'));
+      await waitFor(() =>
+        expect(
+          wire.sent.some((r) => r.path === '/profile/demo/list' && listOf(r.query) === 'FOLLOWER'),
+        ).toBe(true),
+      );
+      await profileIdle();
+      await act(() => releaseAndSettle(held));
+    } finally {
+      held.stop();
+    }
+
+    // The other user's followers would read otherwise.
+    expect(idsOf((held.bodies[0] as { data: { id: number }[] }).data)).not.toEqual(own);
+    expect(store.getState().user?.username).toBe('demo');
+    expect(idsOf(store.getState().userFollowers)).toEqual(own);
+    expect(profile().getByTestId(`user-card-${other.id}`)).toBeOnTheScreen();
+  });
+
+  test('a second author tapped while the first one loads is the profile that opens', async () => {
+    const { store } = await renderApp({ serverNetworks: true });
+    // Accounts an earlier test may have deleted are not among them.
+    const live = new Set(
+      (
+        await server.app.db
+          .selectFrom('users')
+          .select('id')
+          .where('deleted_at', 'is', null)
+          .execute()
+      ).map((row) => row.id),
+    );
+    const [first, second] = store
+      .getState()
+      .debates.filter(
+        (debate, index, all) =>
+          debate.user &&
+          live.has(debate.user.id) &&
+          all.findIndex((d) => d.user?.id === debate.user?.id) === index,
+      );
+    const [firstAuthor, secondAuthor] = [first!.user!, second!.user!];
+    const held = holdAnswers(({ path }) => path === `/user/${firstAuthor.id}`);
+    try {
+      fireEvent.press(screen.getByTestId(`author-${first!.id}`));
+      await held.held;
+      fireEvent.press(screen.getByTestId(`author-${second!.id}`));
+      await waitFor(() =>
+        expect(shownRoute()).toEqual({
+          name: 'Home/Profile',
+          params: { username: secondAuthor.username, id: secondAuthor.id },
+        }),
+      );
+      await profileIdle();
+      await act(() => releaseAndSettle(held));
+      await settleRequests();
+    } finally {
+      held.stop();
+    }
+
+    expect(shownRoute()).toEqual({
+      name: 'Home/Profile',
+      params: { username: secondAuthor.username, id: secondAuthor.id },
+    });
+    expect(store.getState().user?.id).toBe(secondAuthor.id);
+    expect(profile().getByTestId('profile-author')).toHaveTextContent(secondAuthor.name!, {
+      exact: false,
+    });
+    expect(store.getState().userDebates.map((debate) => debate.user?.id)).not.toContain(
+      firstAuthor.id,
+    );
   });
 });

@@ -11,6 +11,7 @@ import type { ProfileParams } from '@/app/navigation/types';
 import { logEvent } from '@/platform';
 import { useAppSelector, useOperations } from '@/store';
 import { useLatest } from '@/ui';
+import { beginProfileLoad } from '../profileLoads';
 
 export interface ProfileFocusOptions {
   routeName: string;
@@ -48,13 +49,14 @@ export function useProfileFocus({
         return;
       }
       setLoading(true);
+      const isWanted = beginProfileLoad();
       userActions
-        .fetchUser(id)
+        .fetchUser(id, { isWanted })
         .catch(logRequestFailure)
         .finally(() => setLoading(false));
-      userFollowersActions.fetchUserFollowers(username).catch(logRequestFailure);
-      userFollowingsActions.fetchUserFollowings(username).catch(logRequestFailure);
-      userDebatesActions.fetchUserDebates(username).catch(logRequestFailure);
+      userFollowersActions.fetchUserFollowers(username, { isWanted }).catch(logRequestFailure);
+      userFollowingsActions.fetchUserFollowings(username, { isWanted }).catch(logRequestFailure);
+      userDebatesActions.fetchUserDebates(username, [], 1, { isWanted }).catch(logRequestFailure);
     }, [
       id,
       routeName,

@@ -6,7 +6,14 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { renderApp } from '@/app/__tests__/support/renderApp';
-import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
+import {
+  holdAnswers,
+  recordRequests,
+  releaseAndSettle,
+  unreachableAddress,
+  withoutAnswer,
+} from '@/store/__tests__/support/wire';
 
 let server: ReferenceServer;
 let found: { debateId: number; kenjiId: number };
@@ -197,4 +204,146 @@ test('voting and following from the results change the results themselves', asyn
     wire.stop();
     await server.signOut();
   }
+});
+
+describe('a later search overtaking an earlier one', () => {
+  const EARLIER = 'self-driving';
+  const LATER = 'zeppelin';
+  let later: number;
+
+  beforeAll(async () => {
+    // A second debate with a word of its own, so each search finds a different card.
+    const other = await server.app.db
+      .selectFrom('debates')
+      .select('id')
+      .where('id', '!=', found.debateId)
+      .where('deleted_at', 'is', null)
+      .where('network_id', '=', 1)
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    await server.app.db
+      .updateTable('debates')
+      .set({ thesis: 'Should the zeppelin come back as a way to travel?' })
+      .where('id', '=', other.id)
+      .execute();
+    later = other.id;
+  });
+
+  const searchTextOf = (query: string) => new URLSearchParams(query).get('searchText');
+  const isEarlier = (onPath: string) => (request: { path: string; query: string }) =>
+    request.path === onPath && searchTextOf(request.query) === EARLIER;
+
+  /** Sends the earlier search's request on `onPath` where nothing answers. */
+  async function failEarlier(onPath: string) {
+    const dead = await unreachableAddress();
+    const id = http.interceptors.request.use((config) =>
+      config.url === onPath && config.params?.searchText === EARLIER
+        ? { ...config, baseURL: dead }
+        : config,
+    );
+    return () => http.interceptors.request.eject(id);
+  }
+
+  /** The later search's results, alone, with nothing of the earlier one. */
+  function showsOnlyTheLater() {
+    expect(screen.getByTestId('search-field')).toHaveProp('value', LATER);
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(screen.queryByTestId('search-error')).toBeNull();
+    expect(tab('debates')).toBeSelected();
+    expect(screen.getByTestId(`debate-card-${later}`)).toBeTruthy();
+    expect(screen.queryByTestId(`debate-card-${found.debateId}`)).toBeNull();
+  }
+
+  interface Earlier {
+    /** The request of the earlier search whose answer comes late. */
+    path: string;
+    /** That request gets no answer: its failure comes late. */
+    fails: boolean;
+  }
+
+  /**
+   * Submits the earlier search with its answer on `path` held back, runs `meanwhile`, then
+   * lets the answer (or the failure) land, and waits for whatever it set off.
+   */
+  async function earlierComingLate(earlier: Earlier, meanwhile: () => Promise<void>) {
+    await renderApp({ serverNetworks: true });
+    await openWindow();
+    const restore = earlier.fails ? await failEarlier(earlier.path) : () => undefined;
+    const held = holdAnswers(isEarlier(earlier.path));
+    try {
+      submit(EARLIER);
+      await held.held;
+      await meanwhile();
+      await act(() => releaseAndSettle(held));
+      await settleRequests();
+    } finally {
+      held.stop();
+      restore();
+    }
+    if (earlier.fails) {
+      expect(console.warn).toHaveBeenCalledWith(
+        'Request failed',
+        expect.objectContaining({ method: 'GET' }),
+      );
+    }
+  }
+
+  const LATE_ANSWERS = [
+    { name: 'its debates answered', path: '/feeds', fails: false },
+    { name: 'its users answered', path: '/user/searchUser', fails: false },
+    { name: 'its debate search failing', path: '/feeds', fails: true },
+    { name: 'its user search failing', path: '/user/searchUser', fails: true },
+  ];
+
+  test.each(LATE_ANSWERS)(
+    'the earlier one, $name after the later one is shown, changes nothing',
+    async (earlier) => {
+      await earlierComingLate(earlier, async () => {
+        submit(LATER);
+        await screen.findByTestId(`debate-card-${later}`);
+      });
+
+      showsOnlyTheLater();
+    },
+  );
+
+  test('the earlier one failing while the later one runs keeps the spinner and says nothing', async () => {
+    const heldLater = holdAnswers(
+      ({ path, query }) => path === '/feeds' && searchTextOf(query) === LATER,
+    );
+    try {
+      await earlierComingLate({ path: '/feeds', fails: true }, async () => {
+        submit(LATER);
+        await heldLater.held;
+      });
+
+      expect(screen.getByTestId('search-loading')).toBeTruthy();
+      expect(screen.queryByTestId('search-error')).toBeNull();
+      expect(screen.queryByTestId('search-tab-debates')).toBeNull();
+
+      await act(() => releaseAndSettle(heldLater));
+      await screen.findByTestId(`debate-card-${later}`);
+      await settleRequests();
+    } finally {
+      heldLater.stop();
+    }
+    showsOnlyTheLater();
+  });
+
+  test.each(LATE_ANSWERS)(
+    'clearing the field while the earlier one is on its way, $name later, leaves it cleared',
+    async (earlier) => {
+      await earlierComingLate(earlier, async () => {
+        fireEvent.press(screen.getByTestId('search-clear'));
+        expect(screen.getByTestId('search-field')).toHaveProp('value', '');
+      });
+
+      expect(screen.queryByTestId('search-error')).toBeNull();
+      expect(screen.getByTestId('search-field')).toHaveProp('value', '');
+      expect(screen.queryByTestId('search-loading')).toBeNull();
+      expect(screen.queryByTestId('search-tab-debates')).toBeNull();
+      expect(screen.queryByTestId(`debate-card-${found.debateId}`)).toBeNull();
+      expect(screen.queryByTestId('search-clear')).toBeNull();
+    },
+  );
 });
