@@ -15,11 +15,15 @@ const UNDER_TEST = 'under-test';
 /**
  * The navigation map with the store and the networks, and `piece` drawn over it as a header
  * or a list would hold it. The home feed below answers an empty page and no categories, and
- * this is not a first launch, so it stays where it is.
+ * this is not a first launch, so it stays where it is. Its empty list shows the suggestions
+ * strip, which finds none unless the test serves its own.
  */
 export async function renderOverApp(piece: ReactElement | null, preloaded?: Partial<AppState>) {
   const feedPages = jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([]);
   jest.spyOn(networks, 'fetchCategories').mockResolvedValue({ status: 'success', data: [] });
+  if (!jest.isMockFunction(networks.fetchSuggestions)) {
+    jest.spyOn(networks, 'fetchSuggestions').mockResolvedValue([]);
+  }
   const { store } = await renderApp({
     preloaded,
     extra: <View testID={UNDER_TEST}>{piece}</View>,
