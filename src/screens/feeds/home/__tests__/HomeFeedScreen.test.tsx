@@ -498,6 +498,7 @@ describe('signed in', () => {
       undefined,
     );
     expect(screen.getByTestId('interests-editor')).toBeTruthy();
+    await settleRequests();
     expect(wire.sent).toEqual([]);
 
     fireEvent.press(within(editor).getAllByRole('button', { name: names[4]! })[0]!);
