@@ -8,6 +8,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -443,6 +444,7 @@ test('on an ended debate the argument keeps its likes as they are, while its com
       { type: 'like', debateId: argument.debateId, commentId: comment.id },
     ]),
   );
+  await settleRequests();
   expect(wire.sent.some((r) => r.path === '/argument/like')).toBe(false);
 });
 

@@ -11,6 +11,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { recordImagePicks, type ImagePickerRecorder, type PickedImage } from '@/platform';
@@ -111,6 +112,7 @@ test('saving without new pictures uploads nothing, sends every field once and re
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
 
+  await settleRequests();
   expect(uploads()).toEqual([]);
   expect(sentTo('/userSetting/postSettings').map((request) => request.body)).toEqual([
     {
@@ -234,5 +236,6 @@ test('"Cancel" returns to the profile without a request', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
   await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
+  await settleRequests();
   expect(wire.sent.filter(({ method }) => method === 'POST')).toEqual([]);
 });
