@@ -179,10 +179,14 @@ test('a 141-character bio is not taken and says why; 140 are', async () => {
 
 test('a picture the server refuses ends the overlay with the general error and sends no settings', async () => {
   await openEdit('sofia_reyes');
-  picks.answers.push(await picture('notes.txt', Buffer.from('not a picture')));
+  const notes = await picture('notes.txt', Buffer.from('not a picture'));
+  picks.answers.push(notes);
 
   fireEvent.press(edit().getByRole('button', { name: 'Change profile picture' }));
-  await waitFor(() => expect(edit().getByTestId('edit-avatar-image')).toBeOnTheScreen());
+  // Her current picture shows from the start: the picked one must have replaced it.
+  await waitFor(() =>
+    expect(edit().getByTestId('edit-avatar-image').props.source).toMatchObject({ uri: notes.uri }),
+  );
   await save();
 
   expect(bannerText()).toBe(GENERAL_ERROR_TEXT);
