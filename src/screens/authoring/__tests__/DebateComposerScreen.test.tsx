@@ -240,6 +240,7 @@ test('editing keeps the sides read-only, stays an edit across focus changes and 
   await post('Save');
   await waitFor(() => expect(shownRoute()).toBe('Home'));
 
+  await settleRequests();
   expect(sent('POST', /^\/debate\/create$/)).toEqual([]);
   const [update] = sent('PUT', /^\/debate\/update\//);
   expect(update?.path).toBe(`/debate/update/${debate.id}`);

@@ -19,6 +19,7 @@ import {
   readUserSettings,
   storeUserId,
 } from '@/storage';
+import { watchLog } from '@/store/__tests__/support/wire';
 import { makeDebate, makeSide } from './support/debates';
 import { renderFeed, settle, shownRouteName } from './support/renderFeed';
 
@@ -105,6 +106,7 @@ describe('voting from a card', () => {
     jest
       .spyOn(debatesApi, 'voteOnDebate')
       .mockRejectedValue(refusal({ status: 'error', message: 'Voting has closed.' }));
+    const warn = watchLog();
 
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
@@ -112,6 +114,10 @@ describe('voting from a card', () => {
     expect(screen.getByTestId('vote-22')).toBeTruthy();
     expect(screen.queryByTestId('result-22')).toBeNull();
     expect(Alert.alert).toHaveBeenCalledWith('Voting has closed.', undefined, undefined);
+    expect(warn).toHaveBeenCalledWith(
+      'Request failed',
+      expect.objectContaining({ path: '/debate/vote', status: 400, message: 'Voting has closed.' }),
+    );
     const { debates, userDebates } = store.getState();
     for (const copy of [debates[0], userDebates[0]]) {
       expect(copy).toMatchObject({ votedSideId: null, votes: 0 });
@@ -123,6 +129,7 @@ describe('voting from a card', () => {
   test('without an answer the refusal reads the general text', async () => {
     await renderFeed([makeDebate(3)]);
     jest.spyOn(debatesApi, 'voteOnDebate').mockRejectedValue(refusal());
+    const warn = watchLog();
 
     fireEvent.press(screen.getByTestId('vote-31'));
     await settle();
@@ -133,6 +140,10 @@ describe('voting from a card', () => {
       undefined,
     );
     expect(screen.getByTestId('vote-31')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(
+      'Request failed',
+      expect.objectContaining({ path: '/debate/vote', status: 400 }),
+    );
   });
 
   test('a signed-out visitor where votes need an account goes to sign in and comes back', async () => {
@@ -161,6 +172,8 @@ describe('bookmarking from a card', () => {
       .spyOn(debatesApi, 'toggleDebateBookmark')
       .mockResolvedValue({ status: 'success', message: '', data: null } as never);
     jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([{ ...debate, isFollowed: true }]);
+    // The reader's bookmarks are read again too, now holding the debate.
+    jest.spyOn(usersApi, 'fetchBookmarkList').mockResolvedValue([{ ...debate, isFollowed: true }]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Bookmark', selected: false }));
     expect(await screen.findByRole('button', { name: 'Bookmark', selected: true })).toBeTruthy();
@@ -170,6 +183,7 @@ describe('bookmarking from a card', () => {
     expect(store.getState().debates[0]?.isFollowed).toBe(true);
     expect(screen.getByTestId('bookmark-5')).toBeSelected();
     expect(screen.getByTestId('bookmark-5')).toHaveProp('aria-pressed', true);
+    expect(store.getState().bookmarkedDebates.map((one) => one.id)).toEqual([5]);
   });
 
   test('a failed bookmark flips back and says why', async () => {
@@ -178,6 +192,9 @@ describe('bookmarking from a card', () => {
     jest
       .spyOn(debatesApi, 'toggleDebateBookmark')
       .mockRejectedValue(refusal({ status: 'error', message: 'Not now' }));
+    // The reader's bookmarks are read again too, as they were.
+    jest.spyOn(usersApi, 'fetchBookmarkList').mockResolvedValue([{ ...debate }]);
+    const warn = watchLog();
 
     fireEvent.press(screen.getByTestId('bookmark-6'));
     await settle();
@@ -186,6 +203,10 @@ describe('bookmarking from a card', () => {
     expect(screen.getByTestId('bookmark-6')).toHaveProp('aria-pressed', false);
     expect(store.getState().bookmarkedDebates[0]?.isFollowed).toBe(false);
     expect(Alert.alert).toHaveBeenCalledWith('"Not now"', undefined, undefined);
+    expect(warn).toHaveBeenCalledWith(
+      'Request failed',
+      expect.objectContaining({ status: 400, message: 'Not now' }),
+    );
   });
 
   test('signed out, it leads to sign in', async () => {
@@ -368,12 +389,13 @@ describe('opening from a card', () => {
     await renderFeed([makeDebate(14)]);
     jest.spyOn(debatesApi, 'fetchDebateById').mockRejectedValue(refusal());
     jest.spyOn(argumentsApi, 'fetchDebateStream').mockResolvedValue([]);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = watchLog();
 
     fireEvent.press(screen.getByTestId('open-14'));
     await settle();
 
     expect(shownRouteName()).toBe('Home');
+    expect(warn).toHaveBeenCalledWith('Request failed', expect.objectContaining({ status: 400 }));
   });
 
   test('a result row opens the debate on that side', async () => {

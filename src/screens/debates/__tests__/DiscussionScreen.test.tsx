@@ -8,6 +8,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -298,13 +299,22 @@ test('a draft never replaces a comment being edited, also when the screen loses 
     goTo('Home/Discussion/Likes', { argumentId: argument.id });
   });
   await screen.findByTestId('screen-Home/Discussion/Likes');
+  const analytics = recordAnalytics();
+  const pagename = `Home/Discussion/${store.getState().argument!.text}`;
   act(() => {
     goTo('Home/Discussion');
   });
   await screen.findByTestId('screen-Home/Discussion');
-  // Give the draft its chance to be read and (wrongly) applied.
+  // Focused again, it reads the stored draft: the read and what follows from it (a wrong
+  // apply) run in promise callbacks, all done within the act() around the next turn.
+  await waitFor(() =>
+    expect(analytics.events).toContainEqual(
+      expect.objectContaining({ name: 'page_view', params: { pagename } }),
+    ),
+  );
+  analytics.stop();
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
   await waitFor(async () => expect(await readCommentDraft(argument.id)).toBe('A new draft'));
-  await new Promise((resolve) => setTimeout(resolve, 300));
   expect(field()).toHaveProp('value', 'Mine, edited');
   expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
 });
@@ -434,6 +444,7 @@ test('on an ended debate the argument keeps its likes as they are, while its com
       { type: 'like', debateId: argument.debateId, commentId: comment.id },
     ]),
   );
+  await settleRequests();
   expect(wire.sent.some((r) => r.path === '/argument/like')).toBe(false);
 });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
+import * as notifications from '@/api/notifications';
 import { goTo } from '@/app/navigation/goTo';
 import { registerScreenOperations } from '@/app/navigation/registry';
 import type { RouteName } from '@/app/navigation/types';
@@ -21,6 +22,9 @@ test.each<RouteName>(['Leaderboard/Info', 'Home/PopularDebates', 'Notifications'
   'pressed on "%s", it opens "Home" on the newest debates',
   async (route) => {
     const { feedPages } = await renderOverApp(<LogoHomeButton />);
+    // The notifications screen marks them read and loads them as it comes into view.
+    jest.spyOn(notifications, 'markAllNotificationsRead').mockResolvedValue({ data: null });
+    jest.spyOn(notifications, 'fetchNotificationPage').mockResolvedValue([]);
     act(() => {
       goTo(route);
     });

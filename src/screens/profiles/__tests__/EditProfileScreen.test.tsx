@@ -11,6 +11,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { recordImagePicks, type ImagePickerRecorder, type PickedImage } from '@/platform';
@@ -111,6 +112,7 @@ test('saving without new pictures uploads nothing, sends every field once and re
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
 
+  await settleRequests();
   expect(uploads()).toEqual([]);
   expect(sentTo('/userSetting/postSettings').map((request) => request.body)).toEqual([
     {
@@ -177,10 +179,14 @@ test('a 141-character bio is not taken and says why; 140 are', async () => {
 
 test('a picture the server refuses ends the overlay with the general error and sends no settings', async () => {
   await openEdit('sofia_reyes');
-  picks.answers.push(await picture('notes.txt', Buffer.from('not a picture')));
+  const notes = await picture('notes.txt', Buffer.from('not a picture'));
+  picks.answers.push(notes);
 
   fireEvent.press(edit().getByRole('button', { name: 'Change profile picture' }));
-  await waitFor(() => expect(edit().getByTestId('edit-avatar-image')).toBeOnTheScreen());
+  // Her current picture shows from the start: the picked one must have replaced it.
+  await waitFor(() =>
+    expect(edit().getByTestId('edit-avatar-image').props.source).toMatchObject({ uri: notes.uri }),
+  );
   await save();
 
   expect(bannerText()).toBe(GENERAL_ERROR_TEXT);
@@ -234,6 +240,7 @@ test('"Cancel" returns to the profile without a request', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
 
   await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
+  await settleRequests();
   expect(wire.sent.filter(({ method }) => method === 'POST')).toEqual([]);
 });
 

@@ -54,6 +54,12 @@ const followerCount = () =>
     /^(\d+)/.exec(profile().getByTestId('profile-counter-followers').props.accessibilityLabel)![1],
   );
 const follows = () => wire.sent.filter((request) => request.path === '/user/follow');
+/** The profile's own follow button; the suggestions strip in its debates has buttons named alike. */
+function followButton(name: 'Follow' | 'Following') {
+  const button = profile().getByTestId('profile-follow');
+  expect(profile().getAllByRole('button', { name })).toContain(button);
+  return button;
+}
 
 /** Leaves `follower` not following `username`, whatever the tests before did. */
 async function notFollowing(follower: string, username: string) {
@@ -185,11 +191,11 @@ describe('following', () => {
     const before = followerCount();
     wire.clear();
 
-    fireEvent.press(profile().getByRole('button', { name: 'Follow' }));
+    fireEvent.press(followButton('Follow'));
     await waitFor(() => expect(profile().getByTestId('profile-follow')).toBeSelected());
     await waitFor(() => expect(followerCount()).toBe(before + 1));
 
-    fireEvent.press(profile().getByRole('button', { name: 'Following' }));
+    fireEvent.press(followButton('Following'));
     await waitFor(() =>
       expect(profile().getByTestId('profile-follow')).toHaveAccessibleName('Follow'),
     );
@@ -212,7 +218,7 @@ describe('following', () => {
     await notFollowing('lukas_b', 'kenji_t');
     const { user } = await renderProfile(server, 'kenji_t');
 
-    fireEvent.press(profile().getByRole('button', { name: 'Follow' }));
+    fireEvent.press(followButton('Follow'));
     await waitFor(() => expect(shownRoute().name).toBe('Auth/Start'));
     expect(await readKey(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home/Profile');
     expect(JSON.parse((await readKey(NAVIGATION_REDIRECT_PARAMS_KEY))!)).toEqual({
@@ -236,6 +242,7 @@ describe('following', () => {
       goTo('Home/Profile', { username: 'kenji_t', id: user.id });
     });
     await profileIdle();
+    await settleRequests();
     expect(follows()).toHaveLength(1);
     expect(profile().getByTestId('profile-follow')).toBeSelected();
   });
@@ -257,6 +264,9 @@ describe('following', () => {
       await profileIdle();
     }
     await waitFor(() => expect(wire.sent.some((r) => r.path === `/user/${me}`)).toBe(true));
+    // The fresh record of the one already followed decided it: a follow would be on its way.
+    await settleRequests();
+    expect(wire.sent.some((r) => r.path === `/user/${user.id}`)).toBe(true);
     expect(follows()).toHaveLength(0);
   });
 });
@@ -322,6 +332,7 @@ describe('deleting the account', () => {
     });
 
     await waitFor(() => expect(shownRoute().name).toBe('Home'));
+    await settleRequests();
     const deletions = wire.sent.filter((request) => request.path === '/user/deleteAccount');
     expect(deletions.map((request) => [request.body, request.status])).toEqual([[{ userId }, 200]]);
     expect(await readUserId()).toBe('0');

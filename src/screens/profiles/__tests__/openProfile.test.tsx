@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import * as feeds from '@/api/feeds';
+import * as leaderboard from '@/api/leaderboard';
+import * as notifications from '@/api/notifications';
 import { ApiRequestError } from '@/api/transport';
 import * as users from '@/api/users';
+import { answerHomeLoads } from '@/screens/feeds/__tests__/support/homeLoads';
+import { watchLog } from '@/store/__tests__/support/wire';
 import { makeDebate } from '@/screens/debates/__tests__/support/debates';
 import { goTo } from '@/app/navigation/goTo';
 import type { RouteName } from '@/app/navigation/types';
@@ -42,6 +47,9 @@ const failure = () => new ApiRequestError({ method: 'GET', path: '/user/:id', st
 beforeEach(() => {
   jest.useFakeTimers();
   results.length = 0;
+  // The map opens on an empty home feed.
+  jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([]);
+  answerHomeLoads();
 });
 afterEach(() => {
   cleanup();
@@ -64,6 +72,8 @@ test.each<[RouteName | undefined, string]>([
 test('loads the user and their lists, then opens the profile of the stack on show', async () => {
   const loads = answerProfileLoads(makeUser(7, { username: 'ada' }), [debate]);
   const store = await renderWithApp(<Opener target={{ id: 7, username: 'ada' }} />);
+  // The notifications screen marks them read and loads them as it comes into view.
+  jest.spyOn(notifications, 'markAllNotificationsRead').mockResolvedValue({ data: null });
   act(() => {
     goTo('Notifications');
   });
@@ -90,6 +100,7 @@ test('opens as soon as the debates are in, without waiting for the follower list
   answerProfileLoads(makeUser(7));
   jest.spyOn(users, 'fetchFollowerList').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(users, 'fetchFollowingList').mockRejectedValue(failure());
+  const warn = watchLog();
   await renderWithApp(<Opener target={{ id: 7, username: 'user7' }} />);
 
   fireEvent.press(screen.getByTestId('open'));
@@ -97,11 +108,13 @@ test('opens as soon as the debates are in, without waiting for the follower list
 
   expect(shown().name).toBe('Home/Profile');
   expect(results).toEqual([true]);
+  expect(warn).toHaveBeenCalledWith('Request failed', expect.objectContaining({ status: 404 }));
 });
 
 test('a user that fails to load leaves the user where they are and loads nothing else', async () => {
   const loads = answerProfileLoads(makeUser(7));
   loads.user.mockRejectedValue(failure());
+  const warn = watchLog();
   const store = await renderWithApp(<Opener target={{ id: 7, username: 'user7' }} />);
 
   fireEvent.press(screen.getByTestId('open'));
@@ -112,11 +125,13 @@ test('a user that fails to load leaves the user where they are and loads nothing
   expect(store.getState().user).toBeNull();
   expect(results).toEqual([false]);
   expect(screen.getByText('idle')).toBeOnTheScreen();
+  expect(warn).toHaveBeenCalledWith('Request failed', expect.objectContaining({ status: 404 }));
 });
 
 test('debates that fail to load open nothing', async () => {
   const loads = answerProfileLoads(makeUser(7));
   loads.debates.mockRejectedValue(failure());
+  const warn = watchLog();
   const onLoaded = jest.fn();
   await renderWithApp(<Opener target={{ id: 7, username: 'user7' }} options={{ onLoaded }} />);
 
@@ -126,11 +141,18 @@ test('debates that fail to load open nothing', async () => {
   expect(shown().name).toBe('Home');
   expect(onLoaded).not.toHaveBeenCalled();
   expect(results).toEqual([false]);
+  expect(warn).toHaveBeenCalledWith('Request failed', expect.objectContaining({ status: 404 }));
 });
 
 test('without a user name the one of the loaded user is used', async () => {
   const loads = answerProfileLoads(makeUser(7, { username: 'own' }));
   await renderWithApp(<Opener target={{ id: 7 }} options={{ route: 'Home/Profile' }} />);
+  // The leaderboard loads its week as it comes into view.
+  jest.spyOn(leaderboard, 'fetchLeaderboard').mockResolvedValue({
+    data: { players_count: 0, players: [] },
+    todayPoints: 0,
+    totalPoints: 0,
+  });
   act(() => {
     goTo('Leaderboard');
   });
@@ -148,6 +170,8 @@ test('pushing puts a second profile over the first; back returns to the first', 
   act(() => {
     goTo('Leaderboard/Profile', { username: 'user7', id: 7 });
   });
+  // The first profile loads its user as it comes into view.
+  await settle();
 
   fireEvent.press(screen.getByTestId('open'));
   await settle();
@@ -157,5 +181,7 @@ test('pushing puts a second profile over the first; back returns to the first', 
   act(() => {
     fireEvent.press(screen.getAllByTestId('profile-back').at(-1)!);
   });
+  // Shown again, the first profile loads its user once more.
+  await settle();
   expect(shown()).toEqual({ name: 'Leaderboard/Profile', params: { username: 'user7', id: 7 } });
 });

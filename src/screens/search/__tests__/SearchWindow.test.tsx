@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http } from '@/api/transport';
 import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp } from '@/app/__tests__/support/renderApp';
 import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import {
@@ -127,17 +128,23 @@ test('answers to an earlier submission are dropped', async () => {
     if (config.params?.searchText === 'self-driving') await held;
     return config;
   });
+  const wire = recordRequests();
+  const earlierAnswers = () =>
+    wire.sent.filter((r) => new URLSearchParams(r.query).get('searchText') === 'self-driving');
   try {
     submit('self-driving');
     submit('sofia_reyes');
     await waitFor(() => expect(tab('users')).toBeSelected());
     release();
-    // The earlier search's two answers have time to land, and change nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The earlier search's debates land, with all that follows from them (its users, should
+    // they be asked for), and change nothing.
+    await waitFor(() => expect(earlierAnswers().map((r) => r.path)).toContain('/feeds'));
+    await settleRequests();
     expect(tab('users')).toBeSelected();
     fireEvent.press(tab('debates'));
     expect(screen.queryByTestId(`debate-card-${found.debateId}`)).toBeNull();
   } finally {
+    wire.stop();
     http.interceptors.request.eject(hold);
   }
 });

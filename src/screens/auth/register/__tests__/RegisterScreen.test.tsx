@@ -8,6 +8,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp, shown } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { feedIdle } from '@/screens/feeds/home/__tests__/support/renderHome';
@@ -282,6 +283,7 @@ describe('step 3, the profile', () => {
     expect(bodiesTo('/user/createProfile')).toEqual([
       { name: 'New Comer', username, avatar: '', deviceId: expect.any(String) },
     ]);
+    await settleRequests();
     expect(wire.sent.some((request) => request.path.startsWith('/debate/imageUpload'))).toBe(false);
     expect(analytics.events).toContainEqual({ name: 'sign_up', params: { method: 'email' } });
     expect(push.prompts).toBe(1);
@@ -325,6 +327,7 @@ describe('step 3, the profile', () => {
     const banner = await screen.findByTestId('error-banner');
     expect(within(banner).getByText(GENERAL_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('sign-up-loading')).toBeNull();
+    await settleRequests();
     expect(bodiesTo('/user/createProfile')).toEqual([]);
   });
 
@@ -369,6 +372,7 @@ describe('step 4, the interests', () => {
     await press('interests-submit');
 
     expect(alerts).toEqual(['Please select at least 5 categories']);
+    await settleRequests();
     expect(bodiesTo('/userClients/updateFollowedCategories')).toEqual([]);
 
     fireEvent.press(e!.chip);

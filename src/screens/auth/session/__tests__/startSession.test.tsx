@@ -27,6 +27,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { holdAnswers, recordRequests } from '@/store/__tests__/support/wire';
 import {
   finishSignUpSession,
@@ -254,7 +255,8 @@ describe('failures', () => {
       .mockImplementationOnce(() => Promise.reject(new Error('keychain locked')));
 
     await run(() => startSession(grant, 'signIn', 'sub-1', services));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // Whatever the app still sends has been answered.
+    await settleRequests();
 
     expect(alerts).toEqual([GENERAL_ERROR_TEXT]);
     expect(shown().name).toBe('Auth/Start');

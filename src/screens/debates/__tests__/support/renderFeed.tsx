@@ -3,6 +3,7 @@ import type { Debate } from '@/api/debates';
 import * as feeds from '@/api/feeds';
 import type { Network } from '@/api/networks';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { answerHomeLoads } from '@/screens/feeds/__tests__/support/homeLoads';
 import { type AppState } from '@/store';
 
 // The shared helpers, for the tests that import them from here.
@@ -10,7 +11,8 @@ export { settle };
 
 /**
  * The app's navigation map with the home feed answering `feed`, so its cards are the ones
- * under test; the other lists can be preloaded with their own copies.
+ * under test; the other lists can be preloaded with their own copies. The rest the feed
+ * loads is answered as in `answerHomeLoads`.
  */
 export async function renderFeed(
   feed: Debate[],
@@ -18,6 +20,7 @@ export async function renderFeed(
   networks: Network[] = [],
 ) {
   jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue(feed);
+  answerHomeLoads(preloaded.currentUser);
   const { store } = await renderApp({ preloaded, networks });
   await settle();
   return store;

@@ -148,6 +148,7 @@ test('a report still on its way when the dialog goes does not close it twice', a
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   unmount();
   report.resolve();
-  await new Promise((settled) => setTimeout(settled, 0));
+  // The answer is handled in promise callbacks, which all run before the next turn.
+  await new Promise((settled) => setImmediate(settled));
   expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import * as feeds from '@/api/feeds';
 import { renderApp, settle, shown } from '@/app/__tests__/support/renderApp';
-import * as networks from '@/api/networks';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { AppState } from '@/store';
+import { answerHomeLoads } from './homeLoads';
 
 // The shared helpers, for the tests that import them from here.
 export { settle, shown };
@@ -15,11 +15,12 @@ const UNDER_TEST = 'under-test';
 /**
  * The navigation map with the store and the networks, and `piece` drawn over it as a header
  * or a list would hold it. The home feed below answers an empty page and no categories, and
- * this is not a first launch, so it stays where it is.
+ * this is not a first launch, so it stays where it is; the rest it loads is answered as in
+ * `answerHomeLoads`.
  */
 export async function renderOverApp(piece: ReactElement | null, preloaded?: Partial<AppState>) {
   const feedPages = jest.spyOn(feeds, 'fetchFeedPage').mockResolvedValue([]);
-  jest.spyOn(networks, 'fetchCategories').mockResolvedValue({ status: 'success', data: [] });
+  answerHomeLoads(preloaded?.currentUser);
   const { store } = await renderApp({
     preloaded,
     extra: <View testID={UNDER_TEST}>{piece}</View>,

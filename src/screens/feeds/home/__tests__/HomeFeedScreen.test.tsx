@@ -16,6 +16,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { holdAnswers, recordRequests, releaseAndSettle } from '@/store/__tests__/support/wire';
 import * as feeds from '@/api/feeds';
 import * as networksApi from '@/api/networks';
@@ -25,9 +26,12 @@ import { ApiRequestError } from '@/api/transport';
 import { toggleBlock } from '@/api/users';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { getScreenOperations } from '@/app/navigation/registry';
+import type { CategoryChoice } from '@/app/navigation/types';
 import {
   feedIdle,
+  feedLoading,
   feedQueries,
+  launchDecided,
   renderHome,
   shownParams,
   shownRouteName,
@@ -119,7 +123,7 @@ describe('launching', () => {
     first.view.unmount();
 
     await renderHome();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await launchDecided();
     expect(shownRouteName()).toBe('Home');
     expect(await readUserSettings()).toMatchObject({ redirectDone: true });
   });
@@ -210,7 +214,7 @@ describe('narrowing the feed', () => {
     expect(await readUserSettings()).toMatchObject({ selectedCategory: 'popular' });
 
     // The network chosen for real, then a filter that fails: the network's feed stays.
-    jest.restoreAllMocks();
+    jest.mocked(feeds.fetchFeedPage).mockRestore();
     fireEvent.press(await screen.findByRole('button', { name: 'City Life' }));
     await idle();
     const cityCards = store.getState().debates;
@@ -225,6 +229,10 @@ describe('narrowing the feed', () => {
     ).toBeTruthy();
     expect(store.getState().debates).toBe(cityCards);
     expect(await readUserSettings()).toMatchObject({ selectedFilter: '' });
+    expect(jest.mocked(console.warn).mock.calls).toEqual([
+      ['Request failed', expect.objectContaining({ path: '/feeds', status: 500 })],
+      ['Request failed', expect.objectContaining({ path: '/feeds', status: 500 })],
+    ]);
   });
 
   test('the last choice wins when an earlier answer arrives late', async () => {
@@ -241,8 +249,7 @@ describe('narrowing the feed', () => {
     act(() => getScreenOperations('Home').onSelectNetwork?.(kitchenTable, 'popular'));
     await idle();
     const kitchen = cards().map((card) => card.props.testID);
-    held.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => releaseAndSettle(held));
     held.stop();
 
     expect(breadcrumb()).toHaveTextContent(/Kitchen Table\s*\/ Trending$/);
@@ -261,6 +268,9 @@ describe('an earlier choice answered after a later one', () => {
     act(() => home().onSelectNetwork?.(chosen, 'popular'));
     return chosen;
   };
+  const chooseCategory = (choice: CategoryChoice) => {
+    act(() => home().onSelectCategory?.(choice));
+  };
   const queryOf = (text: string): Query => Object.fromEntries(new URLSearchParams(text));
   const idsOf = (body: unknown) => (body as { data: { id: number }[] }).data.map((d) => d.id);
 
@@ -275,16 +285,16 @@ describe('an earlier choice answered after a later one', () => {
   }[] = [
     {
       name: 'My Feed, then New',
-      first: () => act(() => home().onSelectCategory?.('')),
+      first: () => chooseCategory(''),
       isFirst: (q) => !('type' in q) && !('srch_cats[]' in q),
-      second: () => act(() => home().onSelectCategory?.('new')),
+      second: () => chooseCategory('new'),
       crumb: /^Popular Networks\s*\/ New$/,
     },
     {
       name: 'one category, then another',
-      first: () => act(() => home().onSelectCategory?.(categoryIds(storeNow!)[0]!)),
+      first: () => chooseCategory(categoryIds(storeNow!)[0]!),
       isFirst: (q) => q['srch_cats[]'] === String(categoryIds(storeNow!)[0]),
-      second: () => act(() => home().onSelectCategory?.(categoryIds(storeNow!)[1]!)),
+      second: () => chooseCategory(categoryIds(storeNow!)[1]!),
       crumb: () => new RegExp(`/ ${storeNow!.getState().categories[1]!.text}$`),
     },
     {
@@ -410,7 +420,9 @@ describe('endless scrolling', () => {
     expect(all).toBeGreaterThan(FEED_PAGE_SIZE);
     expect(all).toBeLessThan(2 * FEED_PAGE_SIZE);
     scroll();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A page asked for shows the loading layer at once: none shows, and nothing went out.
+    expect(feedLoading()).toBe(false);
+    await settleRequests();
     expect(pagesAsked()).toEqual(['2']);
 
     // A new choice (the network's whole feed, whose first page is full) pages again.
@@ -486,6 +498,7 @@ describe('signed in', () => {
       undefined,
     );
     expect(screen.getByTestId('interests-editor')).toBeTruthy();
+    await settleRequests();
     expect(wire.sent).toEqual([]);
 
     fireEvent.press(within(editor).getAllByRole('button', { name: names[4]! })[0]!);
@@ -567,13 +580,15 @@ describe('deleting, hiding and blocking', () => {
       .executeTakeFirstOrThrow();
     return { id: row.id, authorId: row.user_id };
   };
-  const ask = (params: Record<string, unknown>) =>
+  // Not awaited: an awaited act() flushes once more a turn later, outside the act environment.
+  const ask = (params: Record<string, unknown>) => {
     act(() =>
       navigationRef.navigate('Portal', {
         screen: 'HomeStack',
         params: { screen: 'Home', params },
       } as never),
     );
+  };
 
   beforeEach(async () => {
     await server.signInAs('demo');
@@ -647,7 +662,7 @@ describe('deleting, hiding and blocking', () => {
     const id = Number(String(first?.props.testID).replace('debate-card-', ''));
     wire.clear();
 
-    await act(() => getScreenOperations('Home').onHide?.(id));
+    act(() => getScreenOperations('Home').onHide?.(id));
     await idle();
 
     expect(await screen.findByText('This debate is hidden from your feeds.')).toBeTruthy();
