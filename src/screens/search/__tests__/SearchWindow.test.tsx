@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http } from '@/api/transport';
 import {
   startReferenceServer,
@@ -7,7 +7,6 @@ import {
 } from '@/api/__tests__/support/referenceServer';
 import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { renderApp } from '@/app/__tests__/support/renderApp';
-import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import {
   holdAnswers,
   recordRequests,
