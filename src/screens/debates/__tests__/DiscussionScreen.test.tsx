@@ -346,6 +346,12 @@ test('a like on a comment draws that comment alone until its answer comes', asyn
   drawings.mockClear();
   fireEvent.press(screen.getByTestId(`comment-${liked.id}-like`));
   await hold.held;
+  // The like shows before its answer: the drawing that shows it is the one counted.
+  await waitFor(() => {
+    const like = expect(screen.getByTestId(`comment-${liked.id}-like`));
+    if (liked.isLiked) like.not.toBeSelected();
+    else like.toBeSelected();
+  });
   const drawn = new Set(
     drawings.mock.calls.map(
       ([props]) => `${props.commentsDisplay ? 'comment' : 'argument'} ${props.id}`,
