@@ -30,6 +30,10 @@ module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.ts',
   globalTeardown: '<rootDir>/jest.globalTeardown.ts',
   maxWorkers,
+  // A finished suite is not all given back (what it loaded stays reachable from the worker),
+  // so a worker holding this much after a suite is replaced by a fresh one before the next:
+  // no worker meets the heap cap above in the middle of a suite.
+  workerIdleMemoryLimit: '300MB',
   // Long enough for a busy machine; a test that hangs still fails.
   testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
