@@ -15,14 +15,13 @@ import { bindOperationGroups } from '@/store';
 
 /**
  * Each test starts as a signed-out visitor who has been sent to registration before, with
- * the system alert and the request warnings held back.
+ * the system alert held back. A test that makes a request fail watches the log itself.
  */
 export async function startAsVisitor(server: ReferenceServer) {
   await server.signOut();
   await AsyncStorage.removeItem(USER_SETTINGS_KEY);
   await storeUserSettings('redirectDone', true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 }
 
 /**
