@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { GENERAL_ERROR_TEXT } from '@/api/errors';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { BANNER_CLOSE_DELAY_MS } from '@/ui/banners';
 import { http } from '@/api/transport';
 import { renderApp, shown } from '@/app/__tests__/support/renderApp';
@@ -19,7 +20,6 @@ let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
 let analytics: AnalyticsRecorder;
 let alerts: string[];
-let logged: jest.SpyInstance[];
 
 beforeAll(async () => {
   server = await startReferenceServer();
@@ -31,9 +31,6 @@ beforeEach(async () => {
   analytics = recordAnalytics();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
-  logged = (['log', 'info', 'warn', 'error'] as const).map((level) =>
-    jest.spyOn(console, level).mockImplementation(() => undefined),
-  );
   wire = recordRequests();
 });
 afterEach(() => {
@@ -147,6 +144,10 @@ test('without an answer the banner reads the general error', async () => {
 });
 
 test('a good sign-in reaches Home signed in, after one request however often LOG IN is pressed', async () => {
+  // Watched, not muted: whatever is logged still has to be something the test expects.
+  const logged = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level),
+  );
   const { store, page } = await openSignIn();
   type(page, 'demo', server.config.demoPassword);
 
@@ -155,6 +156,8 @@ test('a good sign-in reaches Home signed in, after one request however often LOG
   fireEvent.press(button);
   await waitFor(() => expect(shown().name).toBe('Home'), { timeout: 10000 });
   fireEvent.press(button);
+  // A sign-in from the last press would have its answer by now.
+  await settleRequests();
 
   expect(signIns()).toHaveLength(1);
   expect(await readIsSignedIn()).toBe(true);

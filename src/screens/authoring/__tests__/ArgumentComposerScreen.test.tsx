@@ -10,6 +10,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { goTo } from '@/app/navigation/goTo';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { RouteParamList } from '@/app/navigation/types';
@@ -23,7 +24,13 @@ import {
   USER_SETTINGS_KEY,
 } from '@/storage';
 import { bindOperationGroups, type AppState } from '@/store';
-import { holdAnswers, recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import {
+  holdAnswers,
+  recordRequests,
+  watchLog,
+  withoutAnswer,
+} from '@/store/__tests__/support/wire';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 type Store = { getState(): AppState; dispatch: Parameters<typeof bindOperationGroups>[0] };
 
@@ -54,7 +61,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await AsyncStorage.removeItem(USER_SETTINGS_KEY);
   await storeUserSettings('redirectDone', true);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   wire = recordRequests();
 });
 afterEach(() => {
@@ -164,8 +170,10 @@ test('an argument with a citation, for the side voted, appears in the debate; th
       side: side.id,
     },
   ]);
-  expect(sent('/debate/vote')).toEqual([]);
   await waitFor(() => expect(shownRoute()?.name).toBe('Home/Debate'));
+  // Whatever the post set off has been answered: no vote went with it.
+  await settleRequests();
+  expect(sent('/debate/vote')).toEqual([]);
   expect(shownRoute()?.params).toMatchObject({ skipGoBack: true, showInterstitialAd: true });
   const posted = store.getState().debate?.feed?.find((argument) => argument.text === text);
   expect(posted).toMatchObject({
@@ -254,6 +262,7 @@ test('a post that fails keeps the text, the rows and the draft; the header butto
   await voiceOpinion(store, debate.id);
   typeArgument('Lost in the tunnel');
   addCitation('A quote', 'https://example.org/source');
+  const warn = watchLog();
 
   await withoutAnswer(() => submit());
   expect(bannerText()).toHaveTextContent(GENERAL_ERROR_TEXT);
@@ -274,6 +283,15 @@ test('a post that fails keeps the text, the rows and the draft; the header butto
   expect((await fetchDebateStream(debate.id)).some((a) => a.text === 'Lost in the tunnel')).toBe(
     false,
   );
+  expect(warn.mock.calls).toEqual([
+    failedRequest({ method: 'POST', path: '/argument/create', code: 'ECONNREFUSED' }),
+    failedRequest({
+      method: 'POST',
+      path: '/argument/create',
+      status: 422,
+      message: 'Please write your argument',
+    }),
+  ]);
 });
 
 test('a post the server took but whose debate cannot be read again ends with the general error and cannot go twice', async () => {
@@ -284,6 +302,7 @@ test('a post the server took but whose debate cannot be read again ends with the
   typeArgument(text);
 
   const created = holdAnswers(({ path }) => path === '/argument/create');
+  const warn = watchLog();
   fireEvent.press(headerButton());
   await created.held;
   await withoutAnswer(async () => {
@@ -300,6 +319,11 @@ test('a post the server took but whose debate cannot be read again ends with the
   await submit();
   const stream = await fetchDebateStream(debate.id);
   expect(stream.filter((argument) => argument.text === text)).toHaveLength(1);
+  // The debate read again without an answer, then the second, empty post refused.
+  expect(warn.mock.calls).toEqual([
+    failedRequest({ method: 'GET', path: '/debate/:debateId', code: 'ECONNREFUSED' }),
+    failedRequest({ method: 'POST', path: '/argument/create', status: 422 }),
+  ]);
 });
 
 test('editing shows "Edit Argument" and "Save", no checkbox, keeps the mode across focuses and leaves the draft alone', async () => {
@@ -347,8 +371,9 @@ test('editing shows "Edit Argument" and "Save", no checkbox, keeps the mode acro
       side: debate.votedSideId,
     },
   ]);
-  expect(sent('/argument/create')).toEqual([]);
   await waitFor(() => expect(shownRoute()?.name).toBe('Home/Debate'));
+  await settleRequests();
+  expect(sent('/argument/create')).toEqual([]);
   expect(await debateScreen().findByText('My second take', { exact: false })).toBeTruthy();
   expect(await readArgumentDraft(debate.id)).toBe('A new argument in the making');
 });

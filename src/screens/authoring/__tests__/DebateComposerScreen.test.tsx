@@ -19,10 +19,16 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { recordAnalytics, recordImagePicks, type ImagePickerRecorder } from '@/platform';
 import { bindOperationGroups } from '@/store';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
-import { holdAnswers, recordRequests, releaseAndSettle } from '@/store/__tests__/support/wire';
+import {
+  holdAnswers,
+  recordRequests,
+  releaseAndSettle,
+  watchLog,
+} from '@/store/__tests__/support/wire';
 import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { forgetKeptDebateForm } from '../hooks/useDebateComposer';
 import { defaultEndDate, freshSides } from '../rules/debateForm';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -34,7 +40,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   forgetKeptDebateForm();
   wire = recordRequests();
   picks = recordImagePicks();
@@ -133,6 +138,8 @@ test('a new debate with three sides and a category is posted once, reloads the f
   fireEvent.press(composer().getByTestId('composer-submit'));
   fireEvent.press(screen.getByTestId('composer-header-submit'));
   await waitFor(() => expect(shownRoute()).toBe('Home'));
+  // A second post from the second press would have its answer by now.
+  await settleRequests();
 
   const [create, ...again] = sent('POST', /^\/debate\/create$/);
   expect(again).toEqual([]);
@@ -273,6 +280,7 @@ test('an administrator posts on behalf of another user; others never see the cho
   wire.clear();
   await post();
   await waitFor(() => expect(shownRoute()).toBe('Home'));
+  await settleRequests();
 
   expect(sent('GET', /^\/user\/list$/)).toEqual([]);
   expect(sent('POST', /^\/debate\/create$/)[0]?.body).toMatchObject({ userId: dana.id });
@@ -287,11 +295,13 @@ test('a refused post says why, keeps every value and gives the button its text b
   fireEvent.press(composer().getByRole('button', { name: 'Select a category' }));
   expect(bannerText()).toBe('Please choose a network first');
   fireEvent.press(screen.getByTestId('composer-header-submit'));
+  await settleRequests();
   expect(sent('POST', /^\/debate\/create$/)).toEqual([]);
 
   chooseNetwork('Talvo');
   type('Side 1', 'Same');
   type('Add a quote here, link 1', 'A quote');
+  const warn = watchLog();
   await post();
 
   expect(bannerText()).toBe('Please enter the debate topic. Every side needs a text');
@@ -301,6 +311,9 @@ test('a refused post says why, keeps every value and gives the button its text b
   expect(composer().getByDisplayValue('A quote')).toBeOnTheScreen();
   expect(composer().getByRole('radio', { name: 'Talvo' })).toBeChecked();
   expect(shownRoute()).toBe(ROUTE);
+  expect(warn.mock.calls).toEqual([
+    failedRequest({ method: 'POST', path: '/debate/create', status: 422 }),
+  ]);
 });
 
 test('an image the server refuses ends the overlay with the general text and posts nothing', async () => {
@@ -325,14 +338,19 @@ test('an image the server refuses ends the overlay with the general text and pos
     await composer().findByTestId('composer-image-preview');
     expect(picks.calls).toEqual([expect.objectContaining({ aspect: [1000, 600] })]);
     wire.clear();
+    const warn = watchLog();
 
     await post();
 
     expect(bannerText()).toBe(GENERAL_ERROR_TEXT);
+    await settleRequests();
     expect(sent('POST', /^\/debate\/imageUpload\/$/).map((r) => r.query)).toEqual([
       'type=DEBATES&clientId=1',
     ]);
     expect(sent('POST', /^\/debate\/create$/)).toEqual([]);
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ method: 'POST', path: '/debate/imageUpload/', status: 422 }),
+    ]);
     expect(composer().getByDisplayValue('Tea or coffee?')).toBeOnTheScreen();
   } finally {
     await rm(folder, { recursive: true, force: true });

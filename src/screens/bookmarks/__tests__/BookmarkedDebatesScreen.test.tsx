@@ -9,7 +9,8 @@ import { goTo } from '@/app/navigation/goTo';
 import { recordAnalytics } from '@/platform';
 import { renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
 import { feedIdle } from '@/screens/feeds/home/__tests__/support/renderHome';
-import { recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import { recordRequests, watchLog, withoutAnswer } from '@/store/__tests__/support/wire';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -20,7 +21,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   wire = recordRequests();
 });
 afterEach(() => {
@@ -101,12 +101,16 @@ test('pulling down loads the first page again; a failed load keeps the list and 
   await waitFor(() => expect(store.getState().bookmarkedDebates).not.toHaveLength(0));
   const list = store.getState().bookmarkedDebates;
   const scroll = () => screen.getByTestId('debate-list-scroll');
+  const warn = watchLog();
 
   await withoutAnswer(async () => {
     await act(async () => scroll().props.onRefresh());
     await waitFor(() => expect(scroll().props.refreshing).toBe(false));
   });
   expect(store.getState().bookmarkedDebates).toBe(list);
+  expect(warn.mock.calls).toEqual([
+    failedRequest({ method: 'GET', path: '/profile/:username/list', code: 'ECONNREFUSED' }),
+  ]);
 
   wire.clear();
   await act(async () => scroll().props.onRefresh());

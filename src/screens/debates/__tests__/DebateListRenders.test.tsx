@@ -23,7 +23,6 @@ const NEXT_PAGE = Array.from({ length: 8 }, (_, i) => makeDebate(i + 101));
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(debatesApi, 'voteOnDebate').mockResolvedValue({ status: 'success' } as never);
 });
 afterEach(() => {

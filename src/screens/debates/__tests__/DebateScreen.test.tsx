@@ -23,7 +23,7 @@ import {
   storeUserSettings,
 } from '@/storage';
 import { bindOperationGroups } from '@/store';
-import { recordRequests } from '@/store/__tests__/support/wire';
+import { recordRequests, watchLog } from '@/store/__tests__/support/wire';
 import { ArgumentBlock, type ArgumentBlockProps } from '../components/ArgumentBlock';
 import {
   debateScreen,
@@ -33,6 +33,7 @@ import {
   openMenu,
   renderDebate,
 } from './support/renderDebate';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -48,7 +49,6 @@ beforeEach(async () => {
   await AsyncStorage.removeItem(USER_SETTINGS_KEY);
   await storeUserSettings('redirectDone', true);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   wire = recordRequests();
 });
 afterEach(() => {
@@ -89,6 +89,7 @@ describe('voting on the debate screen', () => {
     const { debate } = await findDebate(({ debate: d }) => isOpen(d) && d.sides.length > 1);
     const { store } = await renderDebate(debate.id, false);
     const side = debate.sides[1]!;
+    const warn = watchLog();
 
     fireEvent.press(debateScreen().getByTestId(`vote-${side.id}`));
     expect(store.getState().debate?.votedSideId).toBe(side.id);
@@ -97,6 +98,11 @@ describe('voting on the debate screen', () => {
     expect(store.getState().debate?.votedSideId).toBeNull();
     expect(store.getState().debate?.votes).toBe(debate.votes);
     expect(await readKey(NAVIGATION_REDIRECT_TO_KEY)).toBe('Home/Debate');
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([
+        failedRequest({ method: 'POST', path: '/debate/vote', status: 403 }),
+      ]),
+    );
   });
 
   test('"+ Voice your Opinion" before voting says "Please vote first"', async () => {
@@ -131,10 +137,16 @@ describe('the stream', () => {
         body: { status: 'error', message: 'Not now' },
       }),
     );
+    const warn = watchLog();
     fireEvent.press(debateScreen().getByTestId(`like-argument-${argument.id}`));
     expect(stored()?.isLiked).toBe(false);
     await waitFor(() => expect(alerted()).toEqual(['"Not now"']));
     expect(stored()).toMatchObject({ isLiked: true, likesCount: argument.likesCount + 1 });
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([
+        failedRequest({ path: '/argument/like', status: 400, message: 'Not now' }),
+      ]),
+    );
   });
 
   test('"View argument likes" reads who liked it, then opens the likes list', async () => {
@@ -263,10 +275,14 @@ describe('the stream', () => {
     );
     fireEvent.press(debateScreen().getByTestId(`reply-argument-${feed[0]!.id}`));
     fireEvent.changeText(debateScreen().getByTestId(`comment-input-${feed[0]!.id}`), 'lost?');
+    const warn = watchLog();
     fireEvent.press(debateScreen().getByRole('button', { name: 'Post' }));
     await idle();
     expect(alerted()).toEqual(['There was an error. Please try again.']);
     expect(debateScreen().getByTestId(`comment-input-${feed[0]!.id}`).props.value).toBe('lost?');
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([failedRequest({ path: '/comment/create', status: 0 })]),
+    );
   });
 
   test.each<[who: string, account: string, edit: boolean, remove: boolean]>([
@@ -385,11 +401,17 @@ describe('the header and the way in', () => {
     fireEvent.press(bookmark());
     await waitFor(() => expect(store.getState().debate?.isFollowed).toBe(!before));
     expect(store.getState().debates.find((d) => d.id === debate.id)?.isFollowed).toBe(!before);
+    const warn = watchLog();
     act(() => refuse());
     await waitFor(() => expect(alerted()).toEqual(['"No"']));
     expect(store.getState().debate?.isFollowed).toBe(before);
     expect(store.getState().debates.find((d) => d.id === debate.id)?.isFollowed).toBe(before);
     expect(bookmark()).toHaveProp('aria-pressed', before);
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([
+        failedRequest({ path: '/debate/associate', status: 400, message: 'No' }),
+      ]),
+    );
   });
 });
 

@@ -16,10 +16,16 @@ import { recordAnalytics } from '@/platform';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
 import { NAVIGATION_REDIRECT_TO_KEY, readCommentDraft } from '@/storage';
 import { bindOperationGroups, type AppState } from '@/store';
-import { holdAnswers, recordRequests, withoutAnswer } from '@/store/__tests__/support/wire';
+import {
+  holdAnswers,
+  recordRequests,
+  watchLog,
+  withoutAnswer,
+} from '@/store/__tests__/support/wire';
 import { followersText } from '../ArgumentLikesScreen';
 import { DiscussionItem, type DiscussionItemProps } from '../components/DiscussionItem';
 import { openMenu } from './support/renderDebate';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 type Store = { getState(): AppState; dispatch: Parameters<typeof bindOperationGroups>[0] };
 
@@ -49,7 +55,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   wire = recordRequests();
 });
 afterEach(() => {
@@ -161,6 +166,7 @@ test('a comment that fails keeps its text: without an answer the general error, 
   const before = store.getState().argument?.comments.length;
 
   fireEvent.changeText(field(), 'Lost in the tunnel');
+  const warn = watchLog();
   await withoutAnswer(async () => {
     fireEvent.press(discussion.getByRole('button', { name: 'Post' }));
     await gone('discussion-loading');
@@ -178,6 +184,12 @@ test('a comment that fails keeps its text: without an answer the general error, 
   expect(banner).not.toHaveTextContent(GENERAL_ERROR_TEXT);
   expect(banner.props.children).not.toBe('');
   expect(store.getState().argument?.comments).toHaveLength(before!);
+  await waitFor(() =>
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ method: 'POST', path: '/comment/create', code: 'ECONNREFUSED' }),
+      failedRequest({ method: 'POST', path: '/comment/create', status: 422 }),
+    ]),
+  );
 });
 
 test('a like shows at once, and one the server never got is taken back in the argument and the debate', async () => {
@@ -209,6 +221,7 @@ test('a like shows at once, and one the server never got is taken back in the ar
   const start = stored();
   expect(start[0]).toBe(false);
   const likes = start[1] as number;
+  const warn = watchLog();
 
   await withoutAnswer(async () => {
     fireEvent.press(screen.getByTestId(`argument-${argument.id}-like`));
@@ -223,6 +236,17 @@ test('a like shows at once, and one the server never got is taken back in the ar
   });
   expect(stored()).toEqual(start);
   expect(screen.getByTestId(`argument-${argument.id}-like`)).toHaveProp('aria-pressed', false);
+  // The like, then the debate and the argument read again to undo it, all unanswered.
+  const unanswered = (method: string, path: string) =>
+    failedRequest({ method, path, code: 'ECONNREFUSED' });
+  await waitFor(() =>
+    expect(warn.mock.calls).toEqual([
+      unanswered('POST', '/argument/like'),
+      unanswered('GET', '/debate/:debateId'),
+      unanswered('GET', '/argument/:argumentId'),
+    ]),
+  );
+  warn.mockRestore();
 
   fireEvent.press(screen.getByTestId(`argument-${argument.id}-like`));
   await waitFor(() => expect(stored()).toEqual([true, likes + 1, true, likes + 1]));
@@ -509,6 +533,7 @@ test('a follow that gets no answer ends the loading layer and leaves the likers 
   await waitFor(() => expect(store.getState().likes.length).toBeGreaterThan(0));
   const before = store.getState().likes;
   const first = before[0]!;
+  const warn = watchLog();
 
   await withoutAnswer(async () => {
     fireEvent.press(screen.getByTestId(`liker-${first.id}-follow`));
@@ -525,6 +550,16 @@ test('a follow that gets no answer ends the loading layer and leaves the likers 
       name: first.isFollow ? 'Following' : 'Follow',
     }),
   ).toBeTruthy();
+  await waitFor(() =>
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ method: 'POST', path: '/user/follow', code: 'ECONNREFUSED' }),
+      failedRequest({
+        method: 'GET',
+        path: '/argument/getArgumentLikes/:argumentId',
+        code: 'ECONNREFUSED',
+      }),
+    ]),
+  );
 });
 
 test.each([

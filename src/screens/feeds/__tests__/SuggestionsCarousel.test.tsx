@@ -12,6 +12,7 @@ import { palette } from '@/ui';
 import { answerProfileLoads, makeUser } from '@/ui/users/__tests__/support/renderWithApp';
 import { SuggestionsCarousel } from '../SuggestionsCarousel';
 import { piece, renderOverApp, settle, shown } from './support/renderOverApp';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 const ada = makeUser(7, {
   username: 'ada',
@@ -57,11 +58,9 @@ function serveSuggestions(initial: User[]) {
 const overlay = () => piece().queryByTestId('suggestions-loading');
 const signIn = () => storeUserId(1, 'token', '2999-01-01', 'refresh', '2999-01-01');
 
-let warn: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -242,11 +241,12 @@ test.each<[string, string, string, Failing]>([
     const server = serveSuggestions([ada]);
     await renderOverApp(<SuggestionsCarousel />);
     fail(server);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     fireEvent.press(piece().getByTestId(testID));
     await settle();
 
-    expect(warn).toHaveBeenCalledWith('Request failed', expect.objectContaining({ path }));
+    expect(warn.mock.calls).toEqual([failedRequest({ path })]);
     expect(overlay()).toBeNull();
     expect(shown().name).toBe('Home');
     expect(piece().getByTestId('suggestion-7')).toBeOnTheScreen();

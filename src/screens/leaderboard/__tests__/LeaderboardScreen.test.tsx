@@ -7,6 +7,7 @@ import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
+import { settleRequests } from '@/api/__tests__/support/settledRequests';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { recordAnalytics } from '@/platform';
 import { gone, renderSignedIn } from '@/screens/__tests__/support/renderSignedIn';
@@ -15,8 +16,10 @@ import {
   holdAnswers,
   recordRequests,
   releaseAndSettle,
+  watchLog,
   withoutAnswer,
 } from '@/store/__tests__/support/wire';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 const show = (actionSheets as unknown as { __showActionSheetWithOptions: jest.Mock })
   .__showActionSheetWithOptions;
@@ -31,7 +34,6 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.removeItem(USER_LEADERBOARD_SELECTED_WEEK);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   show.mockClear();
   wire = recordRequests();
 });
@@ -71,6 +73,7 @@ test('the week chosen is stored and asked for at the next start; a dismissed she
 
   wire.clear();
   await chooseWeek(undefined);
+  await settleRequests();
   expect(weeksAsked()).toEqual([]);
   expect(await readKey(USER_LEADERBOARD_SELECTED_WEEK)).toBeNull();
 
@@ -147,6 +150,7 @@ test('a failed load keeps the board and says so; the loading layer and the refre
   await openBoard();
   const firstRow = screen.getByTestId('leaderboard-row-1');
   const firstName = within(firstRow).getByTestId('leaderboard-points-1').props.children as number;
+  const warn = watchLog();
 
   await withoutAnswer(async () => {
     await act(async () => {
@@ -154,6 +158,10 @@ test('a failed load keeps the board and says so; the loading layer and the refre
     });
     await screen.findByText('There was an error. Please try again.');
   });
+
+  expect(warn.mock.calls).toEqual([
+    failedRequest({ method: 'GET', path: '/leaderboard', code: 'ECONNREFUSED' }),
+  ]);
 
   expect(screen.queryByTestId('leaderboard-loading')).toBeNull();
   expect(screen.getByTestId('leaderboard-list').props.refreshing).toBe(false);

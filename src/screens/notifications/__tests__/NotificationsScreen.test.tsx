@@ -13,9 +13,11 @@ import {
   holdAnswers,
   recordRequests,
   releaseAndSettle,
+  watchLog,
   withoutAnswer,
 } from '@/store/__tests__/support/wire';
 import { NOTIFICATION_TYPES } from '../rules/notifications';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -75,7 +77,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   wire = recordRequests();
 });
 afterEach(() => {
@@ -166,11 +167,17 @@ test('a failed mark-all-read still loads the list', async () => {
       store.dispatch({ type: 'RECEIVE_NOTIFICATIONS', notifications: [] });
     });
     wire.clear();
+    const warn = watchLog();
 
     fireEvent.press(screen.getByTestId('tab-notifications'));
 
     await waitFor(() => expect(store.getState().notifications).not.toHaveLength(0));
     expect(pagesAsked()).toEqual(['1']);
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([
+        failedRequest({ method: 'POST', path: '/notifications/readAll' }),
+      ]),
+    );
   } finally {
     http.interceptors.request.eject(refuse);
   }
@@ -306,10 +313,15 @@ test('a notice about a debate that cannot be read opens nothing, and the loading
   });
   try {
     await renderSignedIn(server, 'demo', 'Notifications');
-    fireEvent.press(await screen.findByTestId(`notification-open-${id}`));
+    const open = await screen.findByTestId(`notification-open-${id}`);
+    const warn = watchLog();
+    fireEvent.press(open);
     await waitFor(() => expect(wire.sent.some((r) => r.path === '/debate/987654')).toBe(true));
     await gone('notifications-loading');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Notifications');
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ method: 'GET', path: '/debate/:debateId', status: 404 }),
+    ]);
   } finally {
     await server.app.db.deleteFrom('notifications').where('id', '=', id).execute();
   }
@@ -331,12 +343,17 @@ describe('paging', () => {
     await renderSignedIn(server, 'demo', 'Notifications');
     await screenLoaded();
     wire.clear();
+    const warn = watchLog();
 
     await withoutAnswer(async () => {
       scrollToEnd();
       await waitFor(() => expect(laterPagesAsked()).toEqual(['2']));
       await gone('notifications-loading');
     });
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ method: 'GET', path: '/notifications', code: 'ECONNREFUSED' }),
+    ]);
+    warn.mockRestore();
     scrollToEnd();
     await waitFor(() => expect(laterPagesAsked()).toEqual(['2', '2']));
     await gone('notifications-loading');

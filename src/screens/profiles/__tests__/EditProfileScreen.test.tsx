@@ -16,10 +16,11 @@ import { renderApp } from '@/app/__tests__/support/renderApp';
 import { goTo } from '@/app/navigation/goTo';
 import { recordImagePicks, type ImagePickerRecorder, type PickedImage } from '@/platform';
 import { bindOperationGroups } from '@/store';
-import { recordRequests } from '@/store/__tests__/support/wire';
+import { recordRequests, watchLog } from '@/store/__tests__/support/wire';
 import { SOMEONE_ELSE_TEXT } from '../hooks/useEditProfile';
 import { BIO_LIMIT_TEXT } from '../rules/profileRules';
 import { shownRoute, startAsVisitor } from './support/renderProfile';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -187,12 +188,17 @@ test('a picture the server refuses ends the overlay with the general error and s
   await waitFor(() =>
     expect(edit().getByTestId('edit-avatar-image').props.source).toMatchObject({ uri: notes.uri }),
   );
+  const warn = watchLog();
   await save();
 
   expect(bannerText()).toBe(GENERAL_ERROR_TEXT);
+  await settleRequests();
   expect(uploads()).toHaveLength(1);
   expect(sentTo('/userSetting/postSettings')).toEqual([]);
   expect(shownRoute().name).toBe('Home/Profile/Edit');
+  expect(warn.mock.calls).toEqual([
+    failedRequest({ method: 'POST', path: '/debate/imageUpload/', status: 422 }),
+  ]);
 });
 
 test('refused settings show the reasons and keep the edits', async () => {
@@ -213,13 +219,18 @@ test('a reload that fails after a good save still returns to the profile', async
       ? Promise.reject(new Error('offline'))
       : config,
   );
+  const warn = watchLog();
   try {
     fireEvent.changeText(field('Website'), 'sofia.example');
     await save();
     await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([failedRequest({ method: 'GET', path: '/user/:id' })]),
+    );
   } finally {
     http.interceptors.request.eject(failing);
   }
+  await settleRequests();
   expect(sentTo('/userSetting/postSettings')).toHaveLength(1);
 });
 
@@ -230,6 +241,7 @@ test('signed in to another account meanwhile, saving refuses and sends nothing',
   await save();
 
   expect(bannerText()).toBe(SOMEONE_ELSE_TEXT);
+  await settleRequests();
   expect(sentTo('/userSetting/postSettings')).toEqual([]);
 });
 
@@ -285,6 +297,7 @@ describe('what the server holds after a save', () => {
     fireEvent.changeText(field('Bio'), '');
     await save();
     await waitFor(() => expect(shownRoute().name).toBe('Home/Profile'));
+    await settleRequests();
 
     const [settings, ...more] = sentTo('/userSetting/postSettings');
     expect(more).toEqual([]);

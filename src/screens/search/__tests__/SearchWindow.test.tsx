@@ -12,8 +12,10 @@ import {
   recordRequests,
   releaseAndSettle,
   unreachableAddress,
+  watchLog,
   withoutAnswer,
 } from '@/store/__tests__/support/wire';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let found: { debateId: number; kenjiId: number };
@@ -60,7 +62,6 @@ beforeAll(async () => {
   found = { debateId: debate.id, kenjiId: kenji.id };
 });
 afterAll(() => server.close());
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 async function openWindow() {
@@ -151,11 +152,21 @@ test('answers to an earlier submission are dropped', async () => {
 test('a failed search ends the spinner and says so under the field', async () => {
   await renderApp({ serverNetworks: true });
   await openWindow();
+  // The home feed's own loads are answered before the server goes out of reach.
+  await settleRequests();
+  const warn = watchLog();
+  const unanswered = (path: string) => failedRequest({ method: 'GET', path, code: 'ECONNREFUSED' });
   await withoutAnswer(async () => {
     submit('self-driving');
     await screen.findByText('There was an error. Please try again.');
+    // The empty results below the error bring the suggestions strip, which asks for its
+    // users while the server is still out of reach.
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([unanswered('/feeds'), unanswered('/user/suggestionList')]),
+    );
   });
   expect(screen.queryByTestId('search-loading')).toBeNull();
+  warn.mockRestore();
   // The next search clears it.
   submit('self-driving');
   await screen.findByTestId(`debate-card-${found.debateId}`);
@@ -276,6 +287,7 @@ describe('a later search overtaking an earlier one', () => {
     await openWindow();
     const restore = earlier.fails ? await failEarlier(earlier.path) : () => undefined;
     const held = holdAnswers(isEarlier(earlier.path));
+    const warn = watchLog();
     try {
       submit(EARLIER);
       await held.held;
@@ -286,12 +298,13 @@ describe('a later search overtaking an earlier one', () => {
       held.stop();
       restore();
     }
-    if (earlier.fails) {
-      expect(console.warn).toHaveBeenCalledWith(
-        'Request failed',
-        expect.objectContaining({ method: 'GET' }),
-      );
-    }
+    // Only the earlier search's unanswered request is logged; a late answer logs nothing.
+    expect(warn.mock.calls).toEqual(
+      earlier.fails
+        ? [failedRequest({ method: 'GET', path: earlier.path, code: 'ECONNREFUSED' })]
+        : [],
+    );
+    warn.mockRestore();
   }
 
   const LATE_ANSWERS = [

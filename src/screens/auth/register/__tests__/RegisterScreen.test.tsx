@@ -24,7 +24,8 @@ import {
 } from '@/platform';
 import { keepSessionTokens } from '@/screens/auth/session';
 import { readUserId } from '@/storage';
-import { holdAnswers, recordRequests } from '@/store/__tests__/support/wire';
+import { holdAnswers, recordRequests, watchLog } from '@/store/__tests__/support/wire';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 const PASSWORD = 'correct-horse-9';
 const DEFAULT_NETWORKS = '/userClients/getDefaultClients';
@@ -50,7 +51,6 @@ beforeEach(async () => {
   picks = recordImagePicks();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   wire?.stop();
@@ -196,6 +196,8 @@ describe('step 1, the account', () => {
     await act(async () => held.release());
 
     expect(await screen.findByText('ENTER YOUR VERIFICATION CODE')).toBeTruthy();
+    // A second sign-up from the second press would have its answer by now.
+    await settleRequests();
     expect(bodiesTo('/user/signup')).toHaveLength(1);
     expect(Number(await readUserId())).toBeGreaterThan(0);
     expect(alerts).toEqual([]);
@@ -322,6 +324,7 @@ describe('step 3, the profile', () => {
     expect(screen.getByTestId('profile-picture-image')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'New Comer');
     fireEvent.changeText(screen.getByPlaceholderText('Username'), `pictured${accounts}`);
+    const warn = watchLog();
     await press('profile-submit');
 
     const banner = await screen.findByTestId('error-banner');
@@ -329,6 +332,9 @@ describe('step 3, the profile', () => {
     expect(screen.queryByTestId('sign-up-loading')).toBeNull();
     await settleRequests();
     expect(bodiesTo('/user/createProfile')).toEqual([]);
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ method: 'POST', path: '/debate/imageUpload/', status: 422 }),
+    ]);
   });
 
   test('when only the networks failed, trying again loads only the networks', async () => {
@@ -338,6 +344,7 @@ describe('step 3, the profile', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Username'), `retrier${accounts}`);
 
     const restore = dropRequestsTo(DEFAULT_NETWORKS);
+    const warn = watchLog();
     try {
       await press('profile-submit');
       const banner = await screen.findByTestId('error-banner');
@@ -345,9 +352,12 @@ describe('step 3, the profile', () => {
     } finally {
       restore();
     }
+    expect(warn.mock.calls).toEqual([failedRequest({ method: 'GET', path: DEFAULT_NETWORKS })]);
+    warn.mockRestore();
     await press('profile-submit');
 
     expect(await screen.findByText('WHAT INTERESTS YOU?')).toBeTruthy();
+    await settleRequests();
     expect(bodiesTo('/user/createProfile')).toHaveLength(1);
     expect(analytics.events.filter((event) => event.name === 'sign_up')).toHaveLength(1);
   });

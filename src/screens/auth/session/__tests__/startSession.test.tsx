@@ -22,13 +22,14 @@ import {
   readUserToken,
   removeKey,
   NAVIGATION_REDIRECT_PARAMS_KEY,
+  USER_TOKEN_KEY,
 } from '@/storage';
 import {
   startReferenceServer,
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { settleRequests } from '@/api/__tests__/support/settledRequests';
-import { holdAnswers, recordRequests } from '@/store/__tests__/support/wire';
+import { holdAnswers, recordRequests, watchLog } from '@/store/__tests__/support/wire';
 import {
   finishSignUpSession,
   keepSessionTokens,
@@ -37,6 +38,7 @@ import {
   type SessionFlow,
   type SessionServices,
 } from '..';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -55,7 +57,6 @@ beforeEach(async () => {
   analytics = recordAnalytics();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   wire?.stop();
@@ -236,6 +237,7 @@ describe('failures', () => {
       data: { user: { ...grant.data.user, id: 987654 } },
     };
     const { store, services } = await onSignInScreen();
+    const warn = watchLog();
 
     await run(() => startSession(stranger, 'signIn', '', services));
 
@@ -244,6 +246,9 @@ describe('failures', () => {
     expect(store.getState().currentUser).toBeNull();
     expect(await readUserId()).toBe('987654');
     expect(alerts).toEqual([]);
+    // Refused twice: to the session start, then to Home, which loads the user it lacks.
+    const refused = failedRequest({ method: 'GET', path: '/user/:id', status: 404 });
+    await waitFor(() => expect(warn.mock.calls).toEqual([refused, refused]));
   });
 
   test('tokens that cannot be stored: the general error, no requests, still signed out', async () => {
@@ -253,10 +258,14 @@ describe('failures', () => {
     jest
       .mocked(SecureStore.setItemAsync)
       .mockImplementationOnce(() => Promise.reject(new Error('keychain locked')));
+    const warn = watchLog();
 
     await run(() => startSession(grant, 'signIn', 'sub-1', services));
     // Whatever the app still sends has been answered.
     await settleRequests();
+    expect(warn.mock.calls).toEqual([
+      ['A storage write failed', { key: USER_TOKEN_KEY, reason: 'Error' }],
+    ]);
 
     expect(alerts).toEqual([GENERAL_ERROR_TEXT]);
     expect(shown().name).toBe('Auth/Start');

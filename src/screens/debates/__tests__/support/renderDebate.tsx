@@ -63,6 +63,12 @@ export async function openMenu(testID: string) {
   const [request, answer] = sheet.mock.calls[0] as [{ options: string[] }, (i: number) => void];
   return {
     options: request.options,
-    choose: (label: string) => act(() => answer(request.options.indexOf(label))),
+    // Not awaitable: an awaited act() of a sync call flushes once more a turn later, with
+    // the act environment already off.
+    choose: (label: string) => {
+      act(() => {
+        answer(request.options.indexOf(label));
+      });
+    },
   };
 }

@@ -17,7 +17,12 @@ import {
   type ReferenceServer,
 } from '@/api/__tests__/support/referenceServer';
 import { settleRequests } from '@/api/__tests__/support/settledRequests';
-import { holdAnswers, recordRequests, releaseAndSettle } from '@/store/__tests__/support/wire';
+import {
+  holdAnswers,
+  recordRequests,
+  releaseAndSettle,
+  watchLog,
+} from '@/store/__tests__/support/wire';
 import * as feeds from '@/api/feeds';
 import * as networksApi from '@/api/networks';
 import { fetchAllNetworks } from '@/api/networks';
@@ -36,6 +41,7 @@ import {
   shownParams,
   shownRouteName,
 } from './support/renderHome';
+import { failedRequest } from '@/screens/__tests__/support/failedRequest';
 
 let server: ReferenceServer;
 let wire: ReturnType<typeof recordRequests>;
@@ -51,7 +57,6 @@ beforeEach(async () => {
   // A visitor who has been sent to registration before, unless a test says otherwise.
   await storeUserSettings('redirectDone', true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   wire = recordRequests();
 });
 afterEach(() => {
@@ -111,6 +116,7 @@ describe('launching', () => {
   test('asks for the suggestions once, as the first page shows', async () => {
     await renderHome();
     await screen.findAllByTestId(/^suggestion-\d+$/);
+    await settleRequests();
 
     expect(wire.sent.filter((request) => request.path === '/user/suggestionList')).toHaveLength(1);
   });
@@ -197,6 +203,7 @@ describe('narrowing the feed', () => {
   test('a choice whose page fails is taken back: list, breadcrumb, bars and settings as before', async () => {
     const { store } = await renderHome();
     const shownBefore = store.getState().debates;
+    const warn = watchLog();
     const failOnce = () =>
       jest
         .spyOn(feeds, 'fetchFeedPage')
@@ -229,9 +236,9 @@ describe('narrowing the feed', () => {
     ).toBeTruthy();
     expect(store.getState().debates).toBe(cityCards);
     expect(await readUserSettings()).toMatchObject({ selectedFilter: '' });
-    expect(jest.mocked(console.warn).mock.calls).toEqual([
-      ['Request failed', expect.objectContaining({ path: '/feeds', status: 500 })],
-      ['Request failed', expect.objectContaining({ path: '/feeds', status: 500 })],
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ path: '/feeds', status: 500 }),
+      failedRequest({ path: '/feeds', status: 500 }),
     ]);
   });
 
@@ -516,11 +523,16 @@ describe('signed in', () => {
     jest
       .spyOn(networksApi, 'fetchFollowedAndDefaultNetworks')
       .mockRejectedValue(new ApiRequestError({ method: 'GET', path: '/x', status: 500 }));
+    const edit = await screen.findByRole('button', { name: 'Edit Interests' });
+    const warn = watchLog();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit Interests' }));
+    fireEvent.press(edit);
 
     expect(await screen.findByText(GENERAL_ERROR_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('interests-editor')).toBeNull();
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([failedRequest({ method: 'GET', path: '/x', status: 500 })]),
+    );
   });
 
   test('"Follow topic" flips at once, and flips back when the server refuses', async () => {
@@ -551,10 +563,14 @@ describe('signed in', () => {
     jest
       .spyOn(networksApi, 'toggleCategoryFollow')
       .mockRejectedValue(new ApiRequestError({ method: 'POST', path: '/x', status: 500 }));
+    const warn = watchLog();
     fireEvent.press(screen.getByRole('button', { name: after }));
     expect(screen.getByRole('button', { name: before })).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: after })).toBeTruthy());
     expect(parks()?.isFollowed).toBe(!followed);
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([failedRequest({ method: 'POST', path: '/x', status: 500 })]),
+    );
   });
 
   test.each([
@@ -642,6 +658,7 @@ describe('deleting, hiding and blocking', () => {
     const theirs = await debateOf('demo', true);
     await renderHome();
     wire.clear();
+    const warn = watchLog();
 
     await ask({ delete: theirs.id });
     await idle();
@@ -651,6 +668,11 @@ describe('deleting, hiding and blocking', () => {
       undefined,
       undefined,
     );
+    expect(warn.mock.calls).toEqual([
+      failedRequest({ method: 'DELETE', path: '/debate/destroy', status: 403 }),
+    ]);
+    // A reload the refusal set off would be answered by now.
+    await settleRequests();
     expect(feedQueries(wire.sent)).toEqual([]);
   });
 
@@ -682,6 +704,7 @@ describe('deleting, hiding and blocking', () => {
     expect(
       await screen.findByText(/is blocked\. You will not see their debates any more\./),
     ).toBeTruthy();
+    await settleRequests();
     expect(feedQueries(wire.sent)).toHaveLength(1);
     expect(screen.queryByTestId(`debate-card-${theirs.id}`)).toBeNull();
     await toggleBlock(theirs.authorId);

@@ -15,14 +15,13 @@ import { bindOperationGroups } from '@/store';
 
 /**
  * Each test starts as a signed-out visitor who has been sent to registration before, with
- * the system alert and the request warnings held back.
+ * the system alert held back. A test that makes a request fail watches the log itself.
  */
 export async function startAsVisitor(server: ReferenceServer) {
   await server.signOut();
   await AsyncStorage.removeItem(USER_SETTINGS_KEY);
   await storeUserSettings('redirectDone', true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 }
 
 /**
@@ -78,6 +77,12 @@ export async function openMenu() {
   const [request, answer] = sheet.mock.calls[0] as [{ options: string[] }, (i: number) => void];
   return {
     options: request.options,
-    choose: (label: string) => act(() => answer(request.options.indexOf(label))),
+    // Not awaitable: an awaited act() of a sync call flushes once more a turn later, with
+    // the act environment already off.
+    choose: (label: string) => {
+      act(() => {
+        answer(request.options.indexOf(label));
+      });
+    },
   };
 }
