@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
-import { AttemptLimiter } from '../src/auth/limiter';
+import { AttemptLimiter, takeAll } from '../src/auth/limiter';
 import { testConfig } from '../src/config';
 import { createVerificationCode } from '../src/repositories/credentials';
 import { addDebate, multipartBody, startServer, type Answer, type TestServer } from './helpers';
@@ -122,6 +122,24 @@ describe('limits', () => {
     assert.equal(limiter.take('key'), undefined);
     clock.at = new Date(clock.at.getTime() + HOUR + 1);
     assert.ok(limiter.take('key'), 'the window has passed');
+  });
+
+  test('a release after the key was forgotten, and a refused combined take, free every place', () => {
+    const clock = { at: new Date('2026-06-01T12:00:00Z') };
+    const one = new AttemptLimiter(1, HOUR, () => clock.at);
+    const two = new AttemptLimiter(1, HOUR, () => clock.at);
+    const held = one.take('key');
+    one.clear('key');
+    held?.release();
+    assert.ok(one.take('key'), 'a late release leaves nothing behind');
+
+    assert.ok(two.take('full'));
+    assert.equal(takeAll([one, 'other'], [two, 'full']), undefined);
+    assert.ok(one.take('other'), 'the place the refused take held is given back');
+    const both = takeAll([one, 'third'], [two, 'fourth']);
+    assert.ok(both);
+    both.release();
+    assert.ok(one.take('third') && two.take('fourth'), 'one release gives back both');
   });
 
   test('sign-ups from one address are counted before the password is hashed', async () => {
