@@ -439,4 +439,11 @@ describe('credentials', () => {
     assert.equal(await isModerator(server.app.db, admin.user_id), true);
     assert.equal(await isModerator(server.app.db, null), false);
   });
+  test('a route for the signed-in refuses a signed-out caller before reading the body', async () => {
+    const answer = await server.request('POST', '/user/logout', {
+      body: '{"deviceToken": "cut off',
+      headers: { 'content-type': 'application/json' },
+    });
+    assertRefusal(answer, 401, 'Please sign in to continue.');
+  });
 });
