@@ -856,10 +856,16 @@ describe('edges of the key and the renewal', () => {
     expect(server.sent[0]!.headers['x-auth-token']).toBe('');
   });
 
-  test('installing the pipeline again adds no second step', async () => {
-    installPipeline();
-    const handlers = (http.interceptors.request as unknown as { handlers: unknown[] }).handlers;
-    expect(handlers.filter(Boolean)).toHaveLength(1);
+  test('installing the pipeline again adds no second step', () => {
+    jest.isolateModules(() => {
+      // A fresh copy of the module, so both installs happen here.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('@/api/transport') as typeof import('@/api/transport');
+      fresh.installPipeline();
+      fresh.installPipeline();
+      const { handlers } = fresh.http.interceptors.request as unknown as { handlers: unknown[] };
+      expect(handlers.filter(Boolean)).toHaveLength(1);
+    });
   });
 
   test('a listener that stopped listening is not told; one that fails does not stop the others', async () => {
