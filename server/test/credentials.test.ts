@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { scryptSync } from 'node:crypto';
+import { checkPassword, hashPassword, verifyPassword } from '../src/auth/secrets';
+import {
+  CODE_ATTEMPTS,
+  checkVerificationCode,
+  createVerificationCode,
+} from '../src/repositories/credentials';
+import { isModerator } from '../src/repositories/roles';
 import { namedInputs, startServer, type Answer, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
@@ -319,5 +327,123 @@ describe('credentials', () => {
       .where('user_id', '=', account.userId)
       .execute();
     assert.deepEqual(devices, []);
+  });
+  test('an application key is taken with spaces around it, and refused from the instant it expires', async () => {
+    const { token, tokenExpireAt } = (
+      await server.app.inject({ method: 'POST', url: '/auth/authToken' })
+    ).json();
+    const feed = (key: string) =>
+      server.app.inject({
+        method: 'GET',
+        url: '/feeds?perPage=1',
+        headers: { 'x-auth-token': key },
+      });
+    assert.equal((await feed(`  ${token} `)).statusCode, 200);
+    server.clock.advance(new Date(tokenExpireAt).getTime() - server.clock.now().getTime() - 1);
+    assert.equal((await feed(token)).statusCode, 200, 'a millisecond before');
+    server.clock.advance(1);
+    assert.equal((await feed(token)).statusCode, 401, 'at its expiry');
+    await server.renewAppKey();
+  });
+
+  test('a renewal answers the envelope with the user and the new pair, its header trimmed', async () => {
+    const account = await server.signUp('envelope_renewal');
+    const answer = await refresh(` ${account.refreshToken}  `);
+    assert.equal(answer.statusCode, 200);
+    const { status, data, token, refreshToken } = answer.body;
+    assert.equal(status, 'success');
+    assert.equal(typeof answer.body.message, 'string');
+    assert.deepEqual(
+      [data.userId, data.token, data.refreshToken],
+      [account.userId, token, refreshToken],
+    );
+  });
+
+  test('a sign-in names each missing input, and a password that is no text is missing', async () => {
+    const cases: [Record<string, unknown>, Record<string, string>[]][] = [
+      [
+        {},
+        [{ field: 'Enter your e-mail address or user name' }, { password: 'Enter your password' }],
+      ],
+      [{ field: 'demo', password: 12345678 }, [{ password: 'Enter your password' }]],
+      [{ field: 'demo', password: ['talvo'] }, [{ password: 'Enter your password' }]],
+    ];
+    for (const [body, message] of cases) {
+      const answer = await server.post('/auth/signin', body);
+      assert.equal(answer.statusCode, 422, JSON.stringify(body));
+      assert.deepEqual(answer.body.message, message, JSON.stringify(body));
+    }
+  });
+
+  test('stored password hashes: what verifies and what never does', async () => {
+    const password = 'the right secret';
+    const stored = await hashPassword(password);
+    // A hash written at another cost still verifies: the cost is read from the hash.
+    const salt = Buffer.from('0123456789abcdef');
+    const cheap = [
+      'scrypt',
+      1024,
+      salt.toString('base64'),
+      scryptSync(password, salt, 64, { N: 1024 }).toString('base64'),
+    ].join('$');
+    const [scheme, cost, saltText, key] = stored.split('$');
+    const cases: [string, string | null | undefined, boolean][] = [
+      ['its own hash', stored, true],
+      ['a hash of another cost', cheap, true],
+      ['no hash (no such account)', undefined, false],
+      ['a null hash', null, false],
+      ['another scheme', ['bcrypt', cost, saltText, key].join('$'), false],
+      ['no cost', [scheme, '', saltText, key].join('$'), false],
+      ['no salt', [scheme, cost, '', key].join('$'), false],
+      ['no key', [scheme, cost, saltText].join('$'), false],
+    ];
+    for (const [name, hash, verifies] of cases) {
+      assert.equal(await checkPassword(password, hash), verifies, name);
+      if (hash !== undefined) assert.equal(await verifyPassword(password, hash), verifies, name);
+    }
+    assert.equal(await checkPassword('a wrong secret', stored), false);
+  });
+
+  test('a code check answers none, expired (at its instant and once guessed at five times), wrong or accepted', async () => {
+    const account = await server.signUpUnverified('code_checker');
+    const db = server.app.db;
+    const check = (code: string) =>
+      checkVerificationCode(db, account.userId, code, server.clock.now());
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    await db.deleteFrom('verification_codes').where('user_id', '=', account.userId).execute();
+    assert.equal(await check('123456'), 'none');
+
+    const expiring = await createVerificationCode(db, account.userId, server.clock.now(), 1);
+    server.clock.advance(MINUTE);
+    assert.equal(await check(expiring), 'expired', 'at its expiry');
+
+    const guessed = await createVerificationCode(db, account.userId, server.clock.now(), 30);
+    for (let index = 0; index < CODE_ATTEMPTS; index += 1) {
+      assert.equal(await check(wrongFor(guessed)), 'wrong');
+    }
+    assert.equal(await check(guessed), 'expired', 'after five wrong guesses');
+
+    const fresh = await createVerificationCode(db, account.userId, server.clock.now(), 30);
+    server.clock.advance(MINUTE * 30 - 1);
+    assert.equal(await check(fresh), 'accepted', 'a millisecond before its expiry');
+    assert.equal(await check(fresh), 'none', 'used once');
+    await server.renewAppKey();
+  });
+
+  test('nobody signed out is a moderator', async () => {
+    const admin = await server.app.db
+      .selectFrom('user_roles')
+      .select('user_id')
+      .where('role', '=', 'ADMIN')
+      .executeTakeFirstOrThrow();
+    assert.equal(await isModerator(server.app.db, admin.user_id), true);
+    assert.equal(await isModerator(server.app.db, null), false);
+  });
+  test('a route for the signed-in refuses a signed-out caller before reading the body', async () => {
+    const answer = await server.request('POST', '/user/logout', {
+      body: '{"deviceToken": "cut off',
+      headers: { 'content-type': 'application/json' },
+    });
+    assertRefusal(answer, 401, 'Please sign in to continue.');
   });
 });

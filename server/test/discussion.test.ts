@@ -117,6 +117,33 @@ describe('arguments and comments', () => {
     assert.equal(stored.text, 'Moderated');
   });
 
+  test('the edit window closes five minutes to the millisecond after posting', async () => {
+    const writer = await server.signUp('edge_editor');
+    const stranger = await server.signUp('edge_stranger');
+    const posted = await server.post(
+      '/comment/create',
+      { comment: 'On the edge', argumentId: argument.id },
+      writer.token,
+    );
+    const commentId = posted.body.data.id;
+    const edit = (comment: string) =>
+      server.request('PUT', `/comment/update/${commentId}`, {
+        body: { comment },
+        token: writer.token,
+      });
+    server.clock.advance(5 * MINUTE);
+    assert.equal((await edit('At five minutes')).statusCode, 200);
+    server.clock.advance(1);
+    assert.equal((await edit('A millisecond late')).statusCode, 403);
+    const refused = await server.request('DELETE', `/comment/destroy?commentId=${commentId}`, {
+      token: stranger.token,
+    });
+    assert.deepEqual(
+      [refused.statusCode, refused.body.message],
+      [403, 'Only the author or a moderator may delete this.'],
+    );
+  });
+
   test('deleting needs the author or a moderator; hiding is for the caller alone', async () => {
     const writer = await server.signUp('deleter');
     const other = await server.signUp('onlooker');

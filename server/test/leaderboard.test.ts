@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { awardAll, loadStanding, weekPeriod } from '../src/repositories/points';
+import { awardAll, loadStanding, pointsByNetwork, weekPeriod } from '../src/repositories/points';
 import { seedEngagement } from '../src/seed/engagement';
 import {
   addArgument,
@@ -279,6 +279,61 @@ describe('points', () => {
     await activity.debateStarted({ debateId: second, userId: player.userId, networkId: 2 });
     const elsewhere = await board('currentweek', player.token, 'citylife.talvo.app');
     assert.deepEqual([elsewhere.todayPoints, elsewhere.totalPoints], [10, 10]);
+  });
+
+  test('arguing in a debate pays again the next day (UTC), and once that day', async () => {
+    const player = await server.signUp('daily_arguer');
+    const debateId = await addDebate(server, { userId: 1, thesis: 'Does a day renew a deed?' });
+    const argumentId = await addArgument(server, { debateId, userId: player.userId });
+    const posted = () =>
+      server.app.activity.argumentPosted({
+        argumentId,
+        debateId,
+        userId: player.userId,
+        networkId: 1,
+      });
+    const total = async () => (await board('currentweek', player.token)).totalPoints;
+    await posted();
+    const first = await total();
+    const now = server.clock.now();
+    const nextDay = Date.UTC(
+      now.getUTCFullYear(),
+      now.getUTCMonth(),
+      now.getUTCDate() + 1,
+      0,
+      0,
+      1,
+    );
+    server.clock.advance(nextDay - now.getTime());
+    await server.renewAppKey();
+    await posted();
+    await posted();
+    const week = weekPeriod('currentweek', server.clock.now());
+    const earned = await pointsByNetwork(server.app.db, player.userId, week);
+    // The seed's clock starts on a Monday, so both days fall in one week.
+    assert.equal((await total()) - first, 5);
+    assert.deepEqual(earned, [{ networkId: 1, networkName: earned[0]?.networkName, points: 10 }]);
+    assert.equal(typeof earned[0]?.networkName, 'string');
+  });
+
+  test('awards stored together are each stored once, past a chunk of 400', async () => {
+    const player = await server.signUp('bulk_winner');
+    for (const count of [400, 401]) {
+      const awards = Array.from({ length: count }, (_, index) => ({
+        userId: player.userId,
+        networkId: 1,
+        amount: 1,
+        reason: `bulk-${count}`,
+        subjectId: index,
+      }));
+      await awardAll(server.app.db, awards, server.clock.now());
+      const stored = await server.app.db
+        .selectFrom('points')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('reason', '=', `bulk-${count}`)
+        .executeTakeFirstOrThrow();
+      assert.equal(stored.n, count);
+    }
   });
 
   test('weeks turn on Monday at midnight UTC and days at midnight', async () => {

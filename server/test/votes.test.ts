@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { LOGIN_TO_VOTE } from '../src/routes/debates';
 import type { NewVote } from '../src/services/votes';
 import { addDebate, miscounted, startServer, type Session, type TestServer } from './helpers';
@@ -207,5 +207,124 @@ describe('votes written together', () => {
       const answer = await vote(`after ${change}`);
       assert.deepEqual([answer.statusCode, answer.body.message], [statusCode, message], change);
     }
+  });
+  /** Records what a batch hands to the kept cards while `work` runs. */
+  async function recordingMoves<T>(work: () => Promise<T>, fail = false) {
+    const records = server.app.debateRecords;
+    const voted = records.voted.bind(records);
+    const moves: { debateId: number; sideId: number; revision: number }[][] = [];
+    records.voted = async (votes) => {
+      moves.push(votes.map(({ debateId, sideId, revision }) => ({ debateId, sideId, revision })));
+      if (fail) throw new Error('cards are out of reach');
+      return voted(votes);
+    };
+    try {
+      return { result: await work(), moves };
+    } finally {
+      records.voted = voted;
+    }
+  }
+
+  const revisionOf = async (debateId: number) =>
+    (
+      await db()
+        .selectFrom('debates')
+        .select('revision')
+        .where('id', '=', debateId)
+        .executeTakeFirstOrThrow()
+    ).revision;
+
+  test('a batch moves each kept card on by its written votes, one revision each, in turn', async () => {
+    const one = await newDebate('Is one revision a vote?');
+    const two = await newDebate('Are two debates one batch?');
+    const at = server.clock.now();
+    const before = [await revisionOf(one.debateId), await revisionOf(two.debateId)];
+    const vote = (debate: typeof one, deviceId: string, side = 0): NewVote => ({
+      debateId: debate.debateId,
+      sideId: debate.sides[side]! + (deviceId === 'bad' ? 10_000 : 0),
+      userId: null,
+      deviceId,
+    });
+    for (const failFirst of [false, true]) {
+      const base = [await revisionOf(one.debateId), await revisionOf(two.debateId)];
+      const suffix = failFirst ? '-alone' : '';
+      const { result, moves } = await recordingMoves(() =>
+        countingTransactions(
+          () =>
+            Promise.allSettled([
+              server.app.votes.record(vote(one, `a${suffix}`), at),
+              server.app.votes.record(vote(two, `a${suffix}`, 1), at),
+              server.app.votes.record(vote(one, `a${suffix}`, 1), at),
+              server.app.votes.record(vote(one, 'bad'), at),
+              server.app.votes.record(vote(one, `b${suffix}`, 1), at),
+            ]),
+          failFirst,
+        ),
+      );
+      const outcomes = result.result.map((outcome) =>
+        outcome.status === 'fulfilled' ? outcome.value : 'refused',
+      );
+      const [afterOne, afterTwo] = [await revisionOf(one.debateId), await revisionOf(two.debateId)];
+      assert.deepEqual(
+        outcomes,
+        [
+          { outcome: 'voted', revision: afterOne },
+          { outcome: 'voted', revision: afterTwo },
+          { outcome: 'already', revision: afterOne },
+          'refused',
+          { outcome: 'voted', revision: afterOne },
+        ],
+        `failFirst ${failFirst}`,
+      );
+      assert.equal(result.transactions, failFirst ? 6 : 1);
+      // Only the votes written move the cards, each by the one revision it made.
+      assert.deepEqual(moves, [
+        [
+          { debateId: one.debateId, sideId: one.sides[0], revision: base[0]! + 1 },
+          { debateId: two.debateId, sideId: two.sides[1], revision: base[1]! + 1 },
+          { debateId: one.debateId, sideId: one.sides[1], revision: base[0]! + 2 },
+        ],
+      ]);
+      assert.deepEqual([afterOne - base[0]!, afterTwo - base[1]!], [2, 1]);
+    }
+    assert.ok(before[0]! < (await revisionOf(one.debateId)));
+  });
+
+  test('a lone vote whose transaction fails is refused with that failure', async () => {
+    const { debateId, sides } = await newDebate('Can a lone vote fail?');
+    const { result } = await countingTransactions(
+      () =>
+        server.app.votes
+          .record(
+            { debateId, sideId: sides[0]!, userId: null, deviceId: 'lone' },
+            server.clock.now(),
+          )
+          .catch((error: unknown) => error),
+      true,
+    );
+    assert.equal(String(result), 'Error: disk I/O error');
+    assert.deepEqual(await storedVotes(debateId), []);
+  });
+
+  test('votes are answered, and logged, when the kept cards cannot be moved on', async () => {
+    const { debateId, sides } = await newDebate('Do votes outlive their cards?');
+    const logged = mock.method(server.app.log, 'error', () => undefined);
+    try {
+      const { result } = await recordingMoves(
+        () =>
+          server.app.votes.record(
+            { debateId, sideId: sides[0]!, userId: null, deviceId: 'x' },
+            server.clock.now(),
+          ),
+        true,
+      );
+      assert.equal(result.outcome, 'voted');
+      assert.equal(logged.mock.callCount(), 1);
+      assert.match(String(logged.mock.calls[0]?.arguments[1]), /not moved on/);
+    } finally {
+      logged.mock.restore();
+    }
+    const read = (await server.get(`/debate/${debateId}?deviceId=reader`)).body.data;
+    assert.equal(read.votes, 1);
   });
 });

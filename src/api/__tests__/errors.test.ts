@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosResponse } from 'axios';
 import { RefusedInBody } from '@/api/envelope';
 import {
   GENERAL_ERROR_TEXT,
@@ -21,6 +22,21 @@ const refusedInBody = new RefusedInBody(
   { status: 'error', message: 'These credentials do not match our records.' },
 );
 const emailAndPassword = refusal([{ email: 'Email taken' }, { password: 'Too short' }]);
+/** A failure straight from axios, as a caller outside the transport may still hold one. */
+const axiosFailure = (data?: unknown) =>
+  new AxiosError(
+    'Request failed',
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    data === undefined ? undefined : ({ data, status: 422 } as AxiosResponse),
+  );
+const circular: Record<string, unknown> = { status: 'error' };
+circular.self = circular;
+
+test('the general text reads as the screens show it', () => {
+  expect(GENERAL_ERROR_TEXT).toBe('There was an error. Please try again.');
+});
 
 describe('assembleErrorMessage', () => {
   test.each<[string, unknown, Parameters<typeof assembleErrorMessage>[1], object, string]>([
@@ -96,6 +112,21 @@ describe('assembleErrorMessage', () => {
       'B',
     ],
     [
+      'flags and empty reasons',
+      refusal([{ agree: true }, { email: null }, { password: 'P' }]),
+      {},
+      { agree: 'true', password: 'P' },
+      'true P',
+    ],
+    [
+      'an axios failure with an answer',
+      axiosFailure({ message: 'From axios' }),
+      {},
+      {},
+      'From axios',
+    ],
+    ['an axios failure without an answer', axiosFailure(), {}, {}, GENERAL_ERROR_TEXT],
+    [
       'odd elements among the reasons',
       refusal(['plain text', null, {}, { code: 7 }]),
       {},
@@ -131,6 +162,7 @@ test.each<[string, unknown, string[]]>([
   ['an empty list', refusal([]), []],
   ['no answer', noAnswer, []],
   ['no request error', 'thrown text', []],
+  ['reasons that are no text', refusal([{ email: null }, { code: 7 }]), ['7']],
 ])('firstValues: %s', (_case, error, expected) => {
   expect(firstValues(error)).toEqual(expected);
 });
@@ -144,6 +176,16 @@ test.each<[string, unknown, string]>([
     '{"status":"error"}',
   ],
   ['no answer', noAnswer, GENERAL_ERROR_TEXT],
+  [
+    'a null body',
+    new ApiRequestError({ method: 'GET', path: '/x', status: 500, body: null }),
+    GENERAL_ERROR_TEXT,
+  ],
+  [
+    'a body that cannot be written as JSON',
+    new ApiRequestError({ method: 'GET', path: '/x', status: 500, body: circular }),
+    GENERAL_ERROR_TEXT,
+  ],
   ['no request error', new Error('boom'), GENERAL_ERROR_TEXT],
 ])('answerJson: %s', (_case, error, expected) => {
   expect(answerJson(error)).toBe(expected);

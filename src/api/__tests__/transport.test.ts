@@ -14,6 +14,7 @@ import {
   installPipeline,
   logRequestFailure,
   onSessionEnded,
+  renewApiKeyIfDue,
   renewUserTokenAtStartup,
   request,
   requestApiKey,
@@ -34,6 +35,7 @@ import {
   storeUserId,
   storeUserNetwork,
 } from '@/storage';
+import { USER_REFRESH_TOKEN_DATE_KEY } from '@/storage/keys';
 
 // ---- A server in the test: records what is sent, answers what the test says ----
 
@@ -311,6 +313,7 @@ describe('pipeline headers', () => {
 describe('renewal in the pipeline', () => {
   test.each([
     ['59 minutes before expiry', 1, 'access-2', 59],
+    ['exactly 60 minutes before expiry', 0, 'access-1', 60],
     ['61 minutes before expiry', 0, 'access-1', 61],
     ['after expiry', 1, 'access-2', -5],
     ['with an unparsable expiry', 1, 'access-2', 'soon'],
@@ -711,4 +714,222 @@ test('logRequestFailure records method, path template, status and message, and n
   for (const secret of ['reset-secret', 'code-secret', 'access-1', 'refresh-1', 'app-key']) {
     expect(logged).not.toContain(secret);
   }
+});
+
+// ---- Edges of the key and the renewal ----
+
+describe('edges of the key and the renewal', () => {
+  const warned = () => JSON.stringify(jest.mocked(console.warn).mock.calls);
+  const refreshTokenDate = () => AsyncStorage.getItem(USER_REFRESH_TOKEN_DATE_KEY);
+
+  test.each([
+    ['no key', { tokenExpireAt: minutesFromNow(600) }],
+    ['an empty key', { token: '', tokenExpireAt: minutesFromNow(600) }],
+    ['no expiry', { token: 'key-x' }],
+  ])('a key answer with %s rejects and keeps the stored key', async (_case, body) => {
+    server.on('POST', '/auth/authToken', () => ({ status: 200, body }));
+
+    await expect(requestApiKey()).rejects.toMatchObject({
+      method: 'POST',
+      path: '/auth/authToken',
+      status: 200,
+      message: 'The application key answer held no key',
+    });
+    expect(await readApiKey()).toBe('app-key');
+  });
+
+  test('a key request that fails, or a key that cannot be stored, rejects', async () => {
+    server.on('POST', '/auth/authToken', () => 'no answer');
+    await expect(requestApiKey()).rejects.toMatchObject({
+      method: 'POST',
+      path: '/auth/authToken',
+      code: 'ERR_NETWORK',
+    });
+
+    server.on('POST', '/auth/authToken', () => ({
+      status: 200,
+      body: { token: 'key-new', tokenExpireAt: minutesFromNow(600) },
+    }));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(requestApiKey()).rejects.toThrow('The application key could not be stored');
+    expect(warned()).toContain('A storage write failed');
+  });
+
+  test.each([
+    ['4 minutes left', 4, true],
+    ['exactly 5 minutes left', 5, false],
+    ['6 minutes left', 6, false],
+  ])('with %s renewApiKeyIfDue answers %s', async (_case, left, renewed) => {
+    await storeApiKey('app-key', minutesFromNow(left));
+    await expect(renewApiKeyIfDue()).resolves.toBe(renewed);
+    expect(server.count('POST', '/auth/authToken')).toBe(renewed ? 1 : 0);
+  });
+
+  test('a renewal of the key that fails answers false and logs it', async () => {
+    await storeApiKey('app-key', minutesFromNow(1));
+    server.on('POST', '/auth/authToken', () => 'no answer');
+    await expect(renewApiKeyIfDue()).resolves.toBe(false);
+    expect(warned()).toContain('/auth/authToken');
+  });
+
+  test('the timer listens for changes of the app state; an old stop leaves a newer timer be', async () => {
+    const listens = jest.mocked(AppState.addEventListener);
+    listens.mockClear();
+    const first = startApiKeyTimer();
+    expect(listens).toHaveBeenCalledWith('change', expect.any(Function));
+    first();
+    const second = startApiKeyTimer();
+    first();
+    expect(startApiKeyTimer()).toBe(second);
+    second();
+  });
+
+  test.each([
+    ['no access token', { refreshToken: 'refresh-9', tokenExpireAt: minutesFromNow(600) }],
+    ['no refresh token', { token: 'access-9', tokenExpireAt: minutesFromNow(600) }],
+    ['no expiry', { token: 'access-9', refreshToken: 'refresh-9' }],
+  ])('a renewal answer with %s keeps the session as it was', async (_case, body) => {
+    await signIn();
+    server.on('POST', '/user/refreshToken', () => ({ status: 200, body }));
+
+    await expect(renewUserTokenAtStartup()).resolves.toBe('kept');
+
+    expect(await readUserToken()).toBe('access-1');
+    expect(await readUserRefreshToken()).toBe('refresh-1');
+    expect(warned()).toContain('/user/refreshToken');
+  });
+
+  test('a renewal answer without the refresh token expiry stores it as none', async () => {
+    await signIn();
+    const expiry = minutesFromNow(600);
+    server.on('POST', '/user/refreshToken', () => ({
+      status: 200,
+      body: { token: 'access-9', tokenExpireAt: expiry, refreshToken: 'refresh-9' },
+    }));
+    await expect(renewUserTokenAtStartup()).resolves.toBe('renewed');
+    // The storage reads an empty text back as none.
+    expect((await refreshTokenDate()) ?? '').toBe('');
+
+    server.on('POST', '/user/refreshToken', () => server.grant());
+    await expect(renewUserTokenAtStartup()).resolves.toBe('renewed');
+    expect(await refreshTokenDate()).toBe(minutesFromNow(60 * 24 * 60));
+  });
+
+  test.each([
+    [400, 'signed-out'],
+    [499, 'signed-out'],
+    [500, 'kept'],
+  ])('a renewal answered with status %i ends %s', async (status, outcome) => {
+    await signIn();
+    server.on('POST', '/user/refreshToken', () => ({ status, body: { message: 'No.' } }));
+    await expect(renewUserTokenAtStartup()).resolves.toBe(outcome);
+    expect(await readUserToken()).toBe(outcome === 'kept' ? 'access-1' : '');
+  });
+
+  test('a start-up renewal answered after a sign-out keeps what is stored now', async () => {
+    await signIn();
+    const answer = gate();
+    server.on('POST', '/user/refreshToken', async () => {
+      await answer.opened;
+      return server.grant();
+    });
+    const renewing = renewUserTokenAtStartup();
+    await settle();
+    await signOut();
+    answer.open();
+    await expect(renewing).resolves.toBe('kept');
+    expect(await readUserToken()).toBe('');
+  });
+
+  test('a storage that fails keeps the session, at start-up and while renewing', async () => {
+    await signIn();
+    const read = jest.mocked(SecureStore.getItemAsync);
+    read.mockRejectedValueOnce(new Error('locked'));
+    await expect(renewUserTokenAtStartup()).resolves.toBe('kept');
+    expect(server.sent).toEqual([]);
+
+    const real = read.getMockImplementation()!;
+    read.mockImplementationOnce(real).mockRejectedValueOnce(new Error('locked'));
+    await expect(renewUserTokenAtStartup()).resolves.toBe('kept');
+    expect(server.count('POST', '/user/refreshToken')).toBe(1);
+    expect(await readUserToken()).toBe('access-1');
+  });
+
+  test('a renewed session that cannot be stored is logged', async () => {
+    await signIn();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(renewUserTokenAtStartup()).resolves.toBe('renewed');
+    expect(warned()).toContain('The renewed session could not be stored');
+  });
+
+  test('a refused key request while renewing fails the request and keeps the session', async () => {
+    await signIn(minutesFromNow(10));
+    await storeApiKey('app-key', new Date(Date.now()).toISOString());
+    server.on('POST', '/auth/authToken', () => ({ status: 403, body: { message: 'No key.' } }));
+
+    const failure = await get('/feeds').catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ path: '/auth/authToken', status: 403 });
+    expect(server.count('POST', '/user/refreshToken')).toBe(0);
+    expect(await readUserToken()).toBe('access-1');
+  });
+
+  test('a key that expires at this instant is renewed before the user token', async () => {
+    await signIn(minutesFromNow(10));
+    await storeApiKey('app-key', new Date(Date.now()).toISOString());
+
+    await get('/feeds');
+
+    expect(server.sent.map((sent) => sent.path)).toEqual([
+      '/auth/authToken',
+      '/user/refreshToken',
+      '/feeds',
+    ]);
+  });
+
+  test('without a refresh token an expiring access token is sent as it is', async () => {
+    await storeUserId(12, 'access-1', minutesFromNow(10), '', '');
+    await get('/feeds');
+    expect(server.sent.map((sent) => sent.path)).toEqual(['/feeds']);
+  });
+
+  test('without a stored key a request carries an empty one', async () => {
+    await AsyncStorage.clear();
+    await get('/feeds');
+    expect(server.sent[0]!.headers['x-auth-token']).toBe('');
+  });
+
+  test('installing the pipeline again adds no second step', () => {
+    jest.isolateModules(() => {
+      // A fresh copy of the module, so both installs happen here.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('@/api/transport') as typeof import('@/api/transport');
+      fresh.installPipeline();
+      fresh.installPipeline();
+      const { handlers } = fresh.http.interceptors.request as unknown as { handlers: unknown[] };
+      expect(handlers.filter(Boolean)).toHaveLength(1);
+    });
+  });
+
+  test('a listener that stopped listening is not told; one that fails does not stop the others', async () => {
+    await signIn(minutesFromNow(10));
+    server.on('POST', '/user/refreshToken', () => ({ status: 401, body: { message: 'Ended.' } }));
+    const gone = jest.fn();
+    const stop = onSessionEnded(gone);
+    stop();
+    const failing = onSessionEnded(() => {
+      throw new TypeError('broken');
+    });
+    const told = jest.fn();
+    const stopTold = onSessionEnded(told);
+
+    await renewUserTokenAtStartup();
+
+    failing();
+    stopTold();
+    expect(gone).not.toHaveBeenCalled();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(warned()).toContain('A session-ended listener failed');
+    expect(warned()).toContain('TypeError');
+  });
 });

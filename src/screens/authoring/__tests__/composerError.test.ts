@@ -22,6 +22,19 @@ describe('the banner text of a refused post', () => {
     ['the body itself without a message', { thesis: ['Topic is required'] }, 'Topic is required'],
     ['the general text for an empty message', { message: {} }, GENERAL_ERROR_TEXT],
     ['the general text for no body', undefined, GENERAL_ERROR_TEXT],
+    ['the general text for a null body', null, GENERAL_ERROR_TEXT],
+    ['a text body whole', 'Bad gateway', 'Bad gateway'],
+    ['the general text for an empty text message', { message: '' }, GENERAL_ERROR_TEXT],
+    [
+      'a list of one-member objects in order',
+      { message: [{ thesis: 'Topic is required' }, { sides: 'Two sides at least' }] },
+      'Topic is required. Two sides at least',
+    ],
+    [
+      'past fields without a readable reason',
+      { message: { thesis: null, background: '', endedAt: [], sides: 'Two sides at least' } },
+      'Two sides at least',
+    ],
   ])('takes %s', (_case, body, expected) => {
     expect(composerErrorFromBody(body)).toBe(expected);
   });

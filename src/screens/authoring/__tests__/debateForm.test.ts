@@ -196,3 +196,50 @@ describe('the body sent', () => {
     });
   });
 });
+
+describe('the forms themselves', () => {
+  const now = new Date('2026-06-01T12:00:00.000Z');
+
+  test('a new form is empty but for one empty citation row, and a side added is empty', () => {
+    const form = newDebateForm(now, 7);
+    expect(form).toMatchObject({ thesis: '', background: '', userId: 7, image: null });
+    expect(form.citations).toHaveLength(1);
+    expect(form.citations[0]).toMatchObject({ text: '', link: '' });
+    expect(addSide(form.sides, 99).at(-1)).toMatchObject({ id: 99, text: '' });
+  });
+
+  test.each<[string, Record<string, unknown>, Partial<DebateForm>]>([
+    [
+      'no image, citations, background or author',
+      {},
+      { image: null, citations: [], background: '', userId: 0 },
+    ],
+    ['an image without its small size', { backgroundImageObject: {} }, { image: null }],
+    [
+      'a citation without id, text or link',
+      { citations: [{}] },
+      { citations: [expect.objectContaining({ text: '', link: '', id: expect.any(Number) })] },
+    ],
+    [
+      'sides in their written colours',
+      { sides: [{ id: 5, text: 'Yes', votes: 2, sideColor: '#000000', embedColors: '#ED3F7A' }] },
+      { sides: [{ id: 5, color: '#ED3F7A', text: 'Yes' }] },
+    ],
+  ])('an edited debate with %s', (_case, members, expected) => {
+    const sparse = {
+      id: 1,
+      thesis: 'Sparse?',
+      sides: [],
+      categories: [],
+      startedAt: null,
+      endedAt: null,
+      ...members,
+    } as unknown as Debate;
+    expect(editedDebateForm(sparse, now)).toMatchObject(expected);
+  });
+
+  test('a debate sent without a network names none', () => {
+    const values = composerValues(newDebateForm(now), { edit: null, network: null, userId: 2 });
+    expect(values.networkId).toBeUndefined();
+  });
+});

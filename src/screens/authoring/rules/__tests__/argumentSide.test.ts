@@ -52,3 +52,8 @@ test('marking the feed as argued changes only copies of that debate', () => {
   expect(debate.isArgumented).toBe(false);
   expect(marked[1]).toBe(other);
 });
+
+test('a selected side the debate does not hold gives its first side', () => {
+  const debate = makeDebate(3, { votedSideId: null });
+  expect(argumentSideId(debate, makeSide(99, 'Elsewhere'))).toBe(debate.sides[0]!.id);
+});

@@ -1,5 +1,12 @@
 import { makeDebate, makeSide } from '../../__tests__/support/debates';
-import { flipBookmark, raiseVote, takeBackVote, withVote, withoutVote } from '../cardUpdates';
+import {
+  flipBookmark,
+  raiseVote,
+  takeBackVote,
+  updateCopies,
+  withVote,
+  withoutVote,
+} from '../cardUpdates';
 
 const debate = makeDebate(1, { sides: [makeSide(11, 'Yes', 1), makeSide(12, 'No', 0)] });
 
@@ -52,5 +59,44 @@ describe('card updates', () => {
     const back = flipBookmark(flipped.copies, 1, false);
     expect(back.copies.debates[0]?.isFollowed).toBe(false);
     expect(back.copies.bookmarkedDebates[0]?.isFollowed).toBe(false);
+  });
+  test.each([
+    ['a side with votes', 11, 0, [0, 0]],
+    ['a side without votes stays at none', 12, 0, [1, 0]],
+  ])('taking back a vote for %s', (_case, sideId, votes, sides) => {
+    const back = withoutVote(debate, sideId);
+    expect(back.votes).toBe(votes);
+    expect(back.sides.map((side) => side.votes)).toEqual(sides);
+    expect(withoutVote({ ...debate, votes: 0 }, sideId).votes).toBe(0);
+  });
+
+  test.each([
+    ['flips every copy without a state to reach', undefined, [true, false]],
+    ['to true flips only the copies not bookmarked', true, [true, true]],
+    ['to false flips only the copies bookmarked', false, [false, false]],
+  ])('a bookmark %s', (_case, to, expected) => {
+    const followed = { ...debate, isFollowed: true };
+    const { copies, changed } = flipBookmark(
+      { debates: [debate], bookmarkedDebates: [followed], userDebates: [] },
+      1,
+      to,
+    );
+    expect([copies.debates[0]?.isFollowed, copies.bookmarkedDebates[0]?.isFollowed]).toEqual(
+      expected,
+    );
+    expect(changed.debates).toBe(to !== false);
+    expect(changed.bookmarkedDebates).toBe(to !== true);
+  });
+
+  test('without a condition every copy of the debate is updated', () => {
+    const { copies } = updateCopies(
+      { debates: [debate], bookmarkedDebates: [{ ...debate, votedSideId: 11 }], userDebates: [] },
+      1,
+      (one) => ({ ...one, thesis: 'Changed' }),
+    );
+    expect([copies.debates[0]?.thesis, copies.bookmarkedDebates[0]?.thesis]).toEqual([
+      'Changed',
+      'Changed',
+    ]);
   });
 });

@@ -77,3 +77,8 @@ test.each<[label: string | undefined, action: ReturnType<typeof debateMenuAction
 ])('choosing %p means %p', (label, action) => {
   expect(debateMenuAction(label)).toBe(action);
 });
+
+test('a viewer without roles is not privileged, and an author without a name is blocked as such', () => {
+  expect(isPrivileged({ id: 3 } as Parameters<typeof isPrivileged>[0])).toBe(false);
+  expect(blockOptionLabel(undefined)).toBe('Block ');
+});

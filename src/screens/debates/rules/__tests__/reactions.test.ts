@@ -32,6 +32,20 @@ describe('the copies a reaction reaches', () => {
     ]);
   });
 
+  test.each([
+    ['only in a side', 6, [false, true], [false, false, false]],
+    ['only in the stream', 8, [false, false], [false, false, true]],
+  ])(
+    'an argument %s still changes there, and the rest stays as it was',
+    (_case, id, side, feed) => {
+      const mixed = { ...debate, feed: [...debate.feed!, argument(8)] } as Debate;
+      const next = withArgumentReaction(mixed, id, liked);
+      expect(next).not.toBe(mixed);
+      expect(next.sides[0]!.arguments!.map((one) => one.isLiked)).toEqual(side);
+      expect(next.feed!.map((one) => one.isLiked)).toEqual(feed);
+    },
+  );
+
   test('a debate without the argument is the same debate', () => {
     expect(withArgumentReaction(debate, 99, liked)).toBe(debate);
   });

@@ -99,3 +99,7 @@ test('the long date reads like "Mar 5, 2021"', () => {
   expect(formatLongDate(new Date(2021, 2, 5, 15, 30))).toBe('Mar 5, 2021');
   expect(formatLongDate('garbage')).toBe('');
 });
+
+test.each(['not a time', ''])('the time left until the unreadable %p reads as nothing', (time) => {
+  expect(getRemainingTime(time, '2026-06-01T12:00:00Z')).toBe('');
+});

@@ -66,3 +66,14 @@ test.each([
 ])('a bio of %i characters fits: %s', (length, fits) => {
   expect(bioFits('a'.repeat(length))).toBe(fits);
 });
+
+test.each([
+  [
+    'a colon later in the path is no scheme',
+    'example.com/page:about',
+    'http://example.com/page:about',
+  ],
+  ['a scheme at the start', 'ftp://example.com', undefined],
+])('a website with %s', (_case, website, address) => {
+  expect(websiteAddress(website)).toBe(address);
+});

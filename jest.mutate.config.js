@@ -1,0 +1,19 @@
+/**
+ * The suites of the pure rules, the error-message assembly and the transport, for mutation
+ * testing: none of them needs the reference server, so its seeded database is left out.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest reads CommonJS configs
+const base = require('./jest.config');
+
+module.exports = {
+  ...base,
+  globalSetup: undefined,
+  globalTeardown: undefined,
+  testMatch: [
+    '<rootDir>/src/screens/*/rules/__tests__/*.test.ts',
+    '<rootDir>/src/screens/authoring/__tests__/composerError.test.ts',
+    '<rootDir>/src/screens/authoring/__tests__/debateForm.test.ts',
+    '<rootDir>/src/api/__tests__/errors.test.ts',
+    '<rootDir>/src/api/__tests__/transport.test.ts',
+  ],
+};
