@@ -719,6 +719,7 @@ test('logRequestFailure records method, path template, status and message, and n
 // ---- Edges of the key and the renewal ----
 
 describe('edges of the key and the renewal', () => {
+  // A test that makes a failure watches the warnings from its start and reads them back.
   const warned = () => JSON.stringify(jest.mocked(console.warn).mock.calls);
   const refreshTokenDate = () => AsyncStorage.getItem(USER_REFRESH_TOKEN_DATE_KEY);
 
@@ -739,6 +740,7 @@ describe('edges of the key and the renewal', () => {
   });
 
   test('a key request that fails, or a key that cannot be stored, rejects', async () => {
+    watchWarnings();
     server.on('POST', '/auth/authToken', () => 'no answer');
     await expect(requestApiKey()).rejects.toMatchObject({
       method: 'POST',
@@ -766,6 +768,7 @@ describe('edges of the key and the renewal', () => {
   });
 
   test('a renewal of the key that fails answers false and logs it', async () => {
+    watchWarnings();
     await storeApiKey('app-key', minutesFromNow(1));
     server.on('POST', '/auth/authToken', () => 'no answer');
     await expect(renewApiKeyIfDue()).resolves.toBe(false);
@@ -789,6 +792,7 @@ describe('edges of the key and the renewal', () => {
     ['no refresh token', { token: 'access-9', tokenExpireAt: minutesFromNow(600) }],
     ['no expiry', { token: 'access-9', refreshToken: 'refresh-9' }],
   ])('a renewal answer with %s keeps the session as it was', async (_case, body) => {
+    watchWarnings();
     await signIn();
     server.on('POST', '/user/refreshToken', () => ({ status: 200, body }));
 
@@ -820,10 +824,12 @@ describe('edges of the key and the renewal', () => {
     [499, 'signed-out'],
     [500, 'kept'],
   ])('a renewal answered with status %i ends %s', async (status, outcome) => {
+    const warn = watchWarnings();
     await signIn();
     server.on('POST', '/user/refreshToken', () => ({ status, body: { message: 'No.' } }));
     await expect(renewUserTokenAtStartup()).resolves.toBe(outcome);
     expect(await readUserToken()).toBe(outcome === 'kept' ? 'access-1' : '');
+    expect(warn.mock.calls).toEqual([failedPost('/user/refreshToken', status, 'No.')]);
   });
 
   test('a start-up renewal answered after a sign-out keeps what is stored now', async () => {
@@ -842,6 +848,7 @@ describe('edges of the key and the renewal', () => {
   });
 
   test('a storage that fails keeps the session, at start-up and while renewing', async () => {
+    const warn = watchWarnings();
     await signIn();
     const read = jest.mocked(SecureStore.getItemAsync);
     read.mockRejectedValueOnce(new Error('locked'));
@@ -853,9 +860,13 @@ describe('edges of the key and the renewal', () => {
     await expect(renewUserTokenAtStartup()).resolves.toBe('kept');
     expect(server.count('POST', '/user/refreshToken')).toBe(1);
     expect(await readUserToken()).toBe('access-1');
+    // The storage's failure while renewing is the one logged: the first read failed before
+    // anything was asked.
+    expect(warn.mock.calls).toEqual([['Request failed', { reason: 'Error' }]]);
   });
 
   test('a renewed session that cannot be stored is logged', async () => {
+    watchWarnings();
     await signIn();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(renewUserTokenAtStartup()).resolves.toBe('renewed');
@@ -866,12 +877,14 @@ describe('edges of the key and the renewal', () => {
     await signIn(minutesFromNow(10));
     await storeApiKey('app-key', new Date(Date.now()).toISOString());
     server.on('POST', '/auth/authToken', () => ({ status: 403, body: { message: 'No key.' } }));
+    const warn = watchWarnings();
 
     const failure = await get('/feeds').catch((error: unknown) => error);
 
     expect(failure).toMatchObject({ path: '/auth/authToken', status: 403 });
     expect(server.count('POST', '/user/refreshToken')).toBe(0);
     expect(await readUserToken()).toBe('access-1');
+    expect(warn.mock.calls).toEqual([failedPost('/auth/authToken', 403, 'No key.')]);
   });
 
   test('a key that expires at this instant is renewed before the user token', async () => {
@@ -912,6 +925,7 @@ describe('edges of the key and the renewal', () => {
   });
 
   test('a listener that stopped listening is not told; one that fails does not stop the others', async () => {
+    watchWarnings();
     await signIn(minutesFromNow(10));
     server.on('POST', '/user/refreshToken', () => ({ status: 401, body: { message: 'Ended.' } }));
     const gone = jest.fn();
