@@ -9,6 +9,9 @@ module.exports = {
   ...base,
   globalSetup: undefined,
   globalTeardown: undefined,
+  // With an idle memory limit Jest runs the suites in workers of its own, out of reach of the
+  // Stryker runner that collects each test's coverage in its process; these suites are light.
+  workerIdleMemoryLimit: undefined,
   testMatch: [
     '<rootDir>/src/screens/*/rules/__tests__/*.test.ts',
     '<rootDir>/src/screens/authoring/__tests__/composerError.test.ts',

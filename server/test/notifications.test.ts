@@ -37,7 +37,10 @@ interface Item {
 const kind = (type: string) => type.split('\\').pop() ?? type;
 
 /** A new verified account, its welcome notice cleared so a test sees only its own notices. */
-async function quietSignUp(server: TestServer, name: string): Promise<Session> {
+async function quietSignUp(
+  server: TestServer,
+  name: string,
+): Promise<Session & { email: string; password: string }> {
   const session = await server.signUp(name);
   await server.app.db.deleteFrom('notifications').where('user_id', '=', session.userId).execute();
   return session;
@@ -449,6 +452,43 @@ describe('notifications over time', () => {
         .map((item) => item.notificationData.data.user?.id),
       [fans[2]!.userId, fans[0]!.userId],
     );
+  });
+
+  test('a fan who likes again on a later day pays and tells the author nothing more', async () => {
+    const owner = await quietSignUp(server, 'relike_owner');
+    const fan = await quietSignUp(server, 'relike_fan');
+    const other = await quietSignUp(server, 'relike_other');
+    const debateId = await addDebate(server, { userId: fan.userId, thesis: 'Like it again?' });
+    const argumentId = await addArgument(server, { debateId, userId: owner.userId });
+    const like = async (session: Session) => {
+      const answer = await server.post(
+        '/argument/like',
+        { type: 'like', argumentId },
+        session.token,
+      );
+      assert.equal(answer.statusCode, 200, JSON.stringify(answer.body));
+      return answer.body.data.isLiked as boolean;
+    };
+    const told = async (session: Session) =>
+      (await list(session))
+        .filter((item) => item.type === TYPES.argumentPoint)
+        .map((item) => item.notificationData.data.user?.id);
+
+    assert.equal(await like(fan), true);
+    assert.equal(await like(fan), false);
+    assert.deepEqual(await told(owner), [fan.userId]);
+    const paid = await pointsOf(owner.userId);
+
+    await travel(24 * HOUR);
+    const [ownerAgain, fanAgain, otherAgain] = await Promise.all(
+      [owner, fan, other].map((who) => server.signIn(who.email, who.password)),
+    );
+    assert.equal(await like(fanAgain!), true);
+    assert.deepEqual(await told(ownerAgain!), [fan.userId]);
+    assert.equal(await pointsOf(owner.userId), paid);
+    // The day's notice is still to come: the first like that pays brings it.
+    assert.equal(await like(otherAgain!), true);
+    assert.deepEqual(await told(ownerAgain!), [other.userId, fan.userId]);
   });
 
   test("yesterday's points are summed up once per network on the next day", async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
+import { sql } from 'kysely';
 import { LOGIN_TO_VOTE } from '../src/routes/debates';
 import type { NewVote } from '../src/services/votes';
 import { addDebate, miscounted, startServer, type Session, type TestServer } from './helpers';
@@ -44,6 +45,11 @@ describe('votes written together', () => {
       .execute();
     return rows;
   }
+
+  /** A signed-out device's vote on a debate. */
+  const signedOutVote =
+    (debateId: number) =>
+    (deviceId: string, sideId: number): NewVote => ({ debateId, sideId, userId: null, deviceId });
 
   /** Counts the transactions the vote writer opens while `work` runs. */
   async function countingTransactions<T>(work: () => Promise<T>, failFirst = false) {
@@ -123,12 +129,7 @@ describe('votes written together', () => {
   test('a vote the database refuses fails alone; the others of its batch are written', async () => {
     const { debateId, sides } = await newDebate('Does one bad vote spoil the rest?');
     const at = server.clock.now();
-    const vote = (deviceId: string, sideId: number): NewVote => ({
-      debateId,
-      sideId,
-      userId: null,
-      deviceId,
-    });
+    const vote = signedOutVote(debateId);
     const missingSide = sides[1]! + 10_000;
     const { result: outcomes, transactions } = await countingTransactions(() =>
       Promise.allSettled([
@@ -173,6 +174,70 @@ describe('votes written together', () => {
     const read = (await server.get(`/debate/${debateId}?deviceId=reader`)).body.data;
     assert.equal(read.votes, 3);
   });
+
+  // Two ways a write fails mid-way, set up by hand on the one device 'breaker': a statement
+  // that ends the transaction itself, and a commit refused while the transaction stays open.
+  const breakers: [string, string, string[], string][] = [
+    [
+      'a statement that ends the transaction',
+      'SqliteError: the disk went away',
+      [
+        `create trigger break_votes before insert on votes when new.device_id = 'breaker'
+         begin select raise(rollback, 'the disk went away'); end`,
+      ],
+      'drop trigger break_votes',
+    ],
+    [
+      'a commit that is refused',
+      'SqliteError: FOREIGN KEY constraint failed',
+      [
+        `create table broken_links (
+           debate_id integer references debates (id) deferrable initially deferred)`,
+        `create trigger break_votes after insert on votes when new.device_id = 'breaker'
+         begin insert into broken_links values (-1); end`,
+      ],
+      'drop trigger break_votes; drop table broken_links',
+    ],
+  ];
+  for (const [how, failure, setUp, tearDown] of breakers) {
+    test(`a vote whose write fails by ${how} leaves the rest of its batch written`, async () => {
+      const { debateId, sides } = await newDebate(`Does ${how} spoil the batch?`);
+      const at = server.clock.now();
+      const vote = signedOutVote(debateId);
+      for (const statement of setUp) await sql.raw(statement).execute(db());
+      try {
+        const { result: outcomes, transactions } = await countingTransactions(() =>
+          Promise.allSettled([
+            server.app.votes.record(vote('before-it', sides[0]!), at),
+            server.app.votes.record(vote('breaker', sides[0]!), at),
+            server.app.votes.record(vote('after-it', sides[1]!), at),
+          ]),
+        );
+        assert.deepEqual(
+          outcomes.map((outcome) =>
+            outcome.status === 'fulfilled' ? outcome.value.outcome : String(outcome.reason),
+          ),
+          ['voted', failure, 'voted'],
+        );
+        assert.equal(transactions, 4, 'the failed one, then one for each vote');
+      } finally {
+        for (const statement of tearDown.split('; ')) await sql.raw(statement).execute(db());
+      }
+      assert.deepEqual(await storedVotes(debateId), [
+        { side_id: sides[0], device_id: 'before-it' },
+        { side_id: sides[1], device_id: 'after-it' },
+      ]);
+      assert.deepEqual(await miscounted(db()), []);
+      const read = (await server.get(`/debate/${debateId}?deviceId=reader`)).body.data;
+      assert.deepEqual(
+        [read.votes, read.sides.map((side: { votes: number }) => side.votes)],
+        [2, [1, 1]],
+      );
+      // The device whose vote failed may vote again.
+      const again = await server.app.votes.record(vote('breaker', sides[1]!), at);
+      assert.equal(again.outcome, 'voted');
+    });
+  }
 
   test('a debate kept for signed-out votes is read again once anything but votes changes', async () => {
     const { debateId, sides } = await newDebate('Does a closed debate take votes?');

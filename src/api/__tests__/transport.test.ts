@@ -35,7 +35,7 @@ import {
   storeUserId,
   storeUserNetwork,
 } from '@/storage';
-import { USER_REFRESH_TOKEN_DATE_KEY } from '@/storage/keys';
+import { API_KEY, USER_ID_KEY, USER_REFRESH_TOKEN_DATE_KEY } from '@/storage/keys';
 
 // ---- A server in the test: records what is sent, answers what the test says ----
 
@@ -719,7 +719,6 @@ test('logRequestFailure records method, path template, status and message, and n
 // ---- Edges of the key and the renewal ----
 
 describe('edges of the key and the renewal', () => {
-  // A test that makes a failure watches the warnings from its start and reads them back.
   const warned = () => JSON.stringify(jest.mocked(console.warn).mock.calls);
   const refreshTokenDate = () => AsyncStorage.getItem(USER_REFRESH_TOKEN_DATE_KEY);
 
@@ -740,7 +739,7 @@ describe('edges of the key and the renewal', () => {
   });
 
   test('a key request that fails, or a key that cannot be stored, rejects', async () => {
-    watchWarnings();
+    const warn = watchWarnings();
     server.on('POST', '/auth/authToken', () => 'no answer');
     await expect(requestApiKey()).rejects.toMatchObject({
       method: 'POST',
@@ -755,6 +754,9 @@ describe('edges of the key and the renewal', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(requestApiKey()).rejects.toThrow('The application key could not be stored');
     expect(warned()).toContain('A storage write failed');
+    expect(warn.mock.calls).toEqual([
+      ['A storage write failed', { key: API_KEY, reason: 'Error' }],
+    ]);
   });
 
   test.each([
@@ -768,11 +770,12 @@ describe('edges of the key and the renewal', () => {
   });
 
   test('a renewal of the key that fails answers false and logs it', async () => {
-    watchWarnings();
+    const warn = watchWarnings();
     await storeApiKey('app-key', minutesFromNow(1));
     server.on('POST', '/auth/authToken', () => 'no answer');
     await expect(renewApiKeyIfDue()).resolves.toBe(false);
     expect(warned()).toContain('/auth/authToken');
+    expect(warn.mock.calls).toEqual([failedPost('/auth/authToken')]);
   });
 
   test('the timer listens for changes of the app state; an old stop leaves a newer timer be', async () => {
@@ -792,7 +795,7 @@ describe('edges of the key and the renewal', () => {
     ['no refresh token', { token: 'access-9', tokenExpireAt: minutesFromNow(600) }],
     ['no expiry', { token: 'access-9', refreshToken: 'refresh-9' }],
   ])('a renewal answer with %s keeps the session as it was', async (_case, body) => {
-    watchWarnings();
+    const warn = watchWarnings();
     await signIn();
     server.on('POST', '/user/refreshToken', () => ({ status: 200, body }));
 
@@ -801,6 +804,13 @@ describe('edges of the key and the renewal', () => {
     expect(await readUserToken()).toBe('access-1');
     expect(await readUserRefreshToken()).toBe('refresh-1');
     expect(warned()).toContain('/user/refreshToken');
+    expect(warn.mock.calls).toEqual([
+      // Answered, so with no error code: the answer held no tokens.
+      [
+        'Request failed',
+        { method: 'POST', path: '/user/refreshToken', status: 200, code: undefined },
+      ],
+    ]);
   });
 
   test('a renewal answer without the refresh token expiry stores it as none', async () => {
@@ -860,24 +870,49 @@ describe('edges of the key and the renewal', () => {
     await expect(renewUserTokenAtStartup()).resolves.toBe('kept');
     expect(server.count('POST', '/user/refreshToken')).toBe(1);
     expect(await readUserToken()).toBe('access-1');
-    // The storage's failure while renewing is the one logged: the first read failed before
-    // anything was asked.
+    // Only the failed read before anything was sent is logged.
     expect(warn.mock.calls).toEqual([['Request failed', { reason: 'Error' }]]);
   });
 
+  test('a storage that fails after the renewal answer fails the request with that failure', async () => {
+    await signIn(minutesFromNow(10));
+    const read = jest.mocked(SecureStore.getItemAsync);
+    server.on('POST', '/user/refreshToken', () => {
+      // Checking that the session is still the one renewed is the next read.
+      read.mockRejectedValueOnce(new Error('locked'));
+      return server.grant();
+    });
+
+    const failure = await get('/feeds').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(ApiRequestError);
+    expect(failure).toMatchObject({
+      method: 'POST',
+      path: '/user/refreshToken',
+      message: 'POST /user/refreshToken could not be sent',
+    });
+    expect(server.count('GET', '/feeds')).toBe(0);
+    expect(await readUserToken()).toBe('access-1');
+    expect(await readUserRefreshToken()).toBe('refresh-1');
+  });
+
   test('a renewed session that cannot be stored is logged', async () => {
-    watchWarnings();
+    const warn = watchWarnings();
     await signIn();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(renewUserTokenAtStartup()).resolves.toBe('renewed');
     expect(warned()).toContain('The renewed session could not be stored');
+    expect(warn.mock.calls).toEqual([
+      ['A storage write failed', { key: USER_ID_KEY, reason: 'Error' }],
+      ['The renewed session could not be stored'],
+    ]);
   });
 
   test('a refused key request while renewing fails the request and keeps the session', async () => {
+    const warn = watchWarnings();
     await signIn(minutesFromNow(10));
     await storeApiKey('app-key', new Date(Date.now()).toISOString());
     server.on('POST', '/auth/authToken', () => ({ status: 403, body: { message: 'No key.' } }));
-    const warn = watchWarnings();
 
     const failure = await get('/feeds').catch((error: unknown) => error);
 
@@ -925,7 +960,7 @@ describe('edges of the key and the renewal', () => {
   });
 
   test('a listener that stopped listening is not told; one that fails does not stop the others', async () => {
-    watchWarnings();
+    const warn = watchWarnings();
     await signIn(minutesFromNow(10));
     server.on('POST', '/user/refreshToken', () => ({ status: 401, body: { message: 'Ended.' } }));
     const gone = jest.fn();
@@ -945,5 +980,9 @@ describe('edges of the key and the renewal', () => {
     expect(told).toHaveBeenCalledTimes(1);
     expect(warned()).toContain('A session-ended listener failed');
     expect(warned()).toContain('TypeError');
+    expect(warn.mock.calls).toEqual([
+      failedPost('/user/refreshToken', 401, 'Ended.'),
+      ['A session-ended listener failed', { reason: 'TypeError' }],
+    ]);
   });
 });

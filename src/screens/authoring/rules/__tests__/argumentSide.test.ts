@@ -57,3 +57,9 @@ test('a selected side the debate does not hold gives its first side', () => {
   const debate = makeDebate(3, { votedSideId: null });
   expect(argumentSideId(debate, makeSide(99, 'Elsewhere'))).toBe(debate.sides[0]!.id);
 });
+
+test('a debate read without its sides gives no side rather than failing', () => {
+  const debate = makeDebate(3, { votedSideId: null, sides: [] });
+  expect(argumentSideId(debate, null)).toBe(0);
+  expect(argumentSideId(debate, makeSide(99, 'Elsewhere'))).toBe(0);
+});

@@ -47,6 +47,14 @@ describe('debateMenuOptions', () => {
     expect(debateMenuOptions(debate(null), viewer(AUTHOR_ID), NOW)).toEqual(MODERATED_OPEN);
   });
 
+  test.each([null, undefined])('a debate whose author is %p still offers every entry', (user) => {
+    const orphan = { ...debate(OPEN), user };
+    expect(debateMenuOptions(orphan, null, NOW)).toEqual(['Cancel', 'Report', 'Hide', 'Block ']);
+    expect(debateMenuOptions(orphan, viewer(AUTHOR_ID), NOW)).toEqual(
+      MODERATED_OPEN.map((option) => (option.startsWith('Block') ? 'Block ' : option)),
+    );
+  });
+
   test('"Cancel" is the cancel entry', () => {
     expect(debateMenuOptions(debate(OPEN), null, NOW)[DEBATE_MENU_CANCEL_INDEX]).toBe('Cancel');
   });

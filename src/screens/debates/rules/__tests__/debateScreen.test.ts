@@ -55,6 +55,11 @@ test('an argument is shared as who says what, then the address', () => {
   );
 });
 
+test('an argument whose author is gone is shared without a name', () => {
+  const argument = { user: null, text: 'Cats purr', shareUrl: 'https://t.example/a/9' };
+  expect(argumentShareMessage(argument)).toBe(' says "Cats purr" - https://t.example/a/9');
+});
+
 const item = (isLiked: boolean, isDisliked: boolean) => ({
   isLiked,
   isDisliked,

@@ -40,6 +40,15 @@ describe('itemMenuOptions', () => {
     expect(itemMenuOptions(item(age), user, 'never', NOW)).toEqual(options);
   });
 
+  test.each([null, undefined])('an item whose author is %p still offers every entry', (user) => {
+    expect(itemMenuOptions({ ...item(FRESH), user }, viewer(2), 'never', NOW)).toEqual([
+      'Cancel',
+      'Hide',
+      'Report',
+      'Block ',
+    ]);
+  });
+
   test.each<[likes: LikesEntry, likesCount: number, offered: boolean]>([
     ['whenLiked', 0, false],
     ['whenLiked', 1, true],

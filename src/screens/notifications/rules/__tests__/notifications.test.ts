@@ -1,6 +1,7 @@
 import { countUnread, type NotificationItem } from '@/api/notifications';
 import {
   NOTIFICATION_TYPES,
+  actingUser,
   openingOf,
   plainText,
   secondLine,
@@ -58,9 +59,13 @@ test.each([
   });
 });
 
-test('a notice without data draws its whole title in bold', () => {
-  const bare = { ...notice({ title: 'Welcome' }), notificationData: { title: 'Welcome' } };
-  expect(titleParts(bare as NotificationItem)).toEqual({ bold: 'Welcome', rest: '' });
+test.each([
+  ['without data draws its whole title in bold', { title: 'Welcome' }, 'Welcome'],
+  ['without its notification data draws no title', undefined, ''],
+])('a notice %s', (_, notificationData, bold) => {
+  const bare = { ...notice({ title: 'Welcome' }), notificationData };
+  expect(titleParts(bare as NotificationItem)).toEqual({ bold, rest: '' });
+  expect(actingUser(bare as NotificationItem)).toBeUndefined();
 });
 
 const NETWORKS = new Map([
