@@ -66,8 +66,8 @@ function serverStarted(launcher: ChildProcess): Promise<number> {
 
 const launchers: [name: string, command: string, args: string[]][] = [
   ['npm run server', npm, ['run', '--silent', 'server']],
-  // What `npm start` runs once the web app is built.
-  ['npm start', process.execPath, ['scripts/start.mjs', '--no-build']],
+  // `npm start` once the web app is built, through npm as a user starts it.
+  ['npm start', npm, ['start', '--silent', '--', '--no-build']],
 ];
 
 describe('the server stops with its launcher', () => {
