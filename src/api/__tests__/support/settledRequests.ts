@@ -87,7 +87,3 @@ export async function settleRequestsAfterTest(limitMs: number): Promise<void> {
     realClearTimeout(timer);
   }
 }
-
-export function requestsInFlight(): number {
-  return inFlight;
-}
